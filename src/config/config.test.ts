@@ -1,0 +1,24 @@
+import { buildSettings } from '.';
+
+describe('settings', () => {
+  it('defaults to the local service and the app version', () => {
+    const s = buildSettings(undefined, undefined);
+    expect(s.KAVIRA_CUSTOMER_BASE_API_URL).toBe('http://127.0.0.1:4010/api');
+    expect(s.appVersion).toBe('2.0.0');
+    expect(Object.isFrozen(s)).toBe(true);
+  });
+
+  it.each([
+    ['https://api.kavira.example/api', true],
+    ['http://127.0.0.1:4010/api', true],
+    ['http://localhost:4010/api', true],
+    ['http://[::1]:4010/api', true],
+    ['http://api.kavira.example/api', false],
+    ['http://127.0.0.1.evil.example/api', false],
+  ])('a release build with %s is accepted: %s', (url, ok) => {
+    const build = () =>
+      buildSettings({ releaseBuild: true, settings: { KAVIRA_CUSTOMER_BASE_API_URL: url } }, '3.1.0');
+    if (ok) expect(build().KAVIRA_CUSTOMER_BASE_API_URL).toBe(url);
+    else expect(build).toThrow(/https/);
+  });
+});

@@ -1,0 +1,26 @@
+import { create } from 'axios';
+
+import { settings } from '../config';
+
+/** The one HTTP client of the app; every customer-service request goes through it. */
+export const http = create({ baseURL: settings.KAVIRA_CUSTOMER_BASE_API_URL });
+
+/** Installs the four start-up headers together, once the device address is known. */
+export function installDefaultHeaders(ipAddress: string): void {
+  Object.assign(http.defaults.headers.common, {
+    accept: 'application/json',
+    'Content-Type': 'application/json',
+    'Cache-Control': 'no-cache',
+    'x-forwarded-for': ipAddress,
+  });
+}
+
+/** Installs the session token (already prefixed with "Bearer ") as the default authorization. */
+export function setAuthorization(token: string): void {
+  http.defaults.headers.common.authorization = token;
+}
+
+/** Forgets the session token, so a signed-out app stops sending it. */
+export function clearAuthorization(): void {
+  delete http.defaults.headers.common.authorization;
+}
