@@ -1,0 +1,12 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { Palette } from './Palette';
+
+/** The default text element: colour `text`, font "main"; the caller's style wins. */
+export function AppText({ style, ...rest }: TextProps) {
+  return <Text {...rest} style={[styles.text, style]} />;
+}
+
+const styles = StyleSheet.create({
+  text: { color: Palette.text, fontFamily: 'main' },
+});

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { nativeDriver } from './motion';
+import { Palette } from './Palette';
+
+const DOTS = 8;
+const TURN_MS = 1200;
+
+export type DotsIndicatorProps = {
+  size?: number;
+  color?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** An activity indicator: a ring of dots of falling size and opacity that turns. */
+export function DotsIndicator({
+  size = 40,
+  color = Palette.white,
+  accessibilityLabel,
+  testID,
+}: DotsIndicatorProps) {
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const dot = size / 5;
+  const radius = (size - dot) / 2;
+
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: true }}
+      style={{ width: size, height: size }}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+        {Array.from({ length: DOTS }, (_, i) => {
+          const angle = (2 * Math.PI * i) / DOTS;
+          // The leading dot (last, in the turning direction) is the fullest; the tail fades.
+          const tail = (DOTS - 1 - i) / DOTS;
+          const scale = 1 - tail * 0.6;
+          return (
+            <View
+              key={i}
+              style={{
+                position: 'absolute',
+                width: dot,
+                height: dot,
+                borderRadius: dot / 2,
+                backgroundColor: color,
+                opacity: 1 - tail * 0.75,
+                left: radius + radius * Math.sin(angle),
+                top: radius - radius * Math.cos(angle),
+                transform: [{ scale }],
+              }}
+            />
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+}

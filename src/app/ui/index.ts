@@ -1,0 +1,11 @@
+export { AppText } from './AppText';
+export { CardPanel } from './CardPanel';
+export { DotsIndicator, type DotsIndicatorProps } from './DotsIndicator';
+export { ErrorBoundary } from './ErrorBoundary';
+export { ErrorFallback, type ErrorFallbackProps } from './ErrorFallback';
+export { GradientBackground, type GradientBackgroundProps } from './GradientBackground';
+export { DEFAULT_BUTTON_COLORS, GradientButton, type GradientButtonProps } from './GradientButton';
+export { getHeaderHeight, getStatusBarheight, reportedStatusBarHeight } from './layout';
+export { Palette, withOpacity, type PaletteName } from './Palette';
+export { cutHeadline, ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { showToast, ToastHost, TOAST_LONG_DURATION, type ToastPosition, type ToastType } from './toast';
