@@ -1,0 +1,83 @@
+import type { fakes as Fakes } from '../platform/testing/fakes';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('react-native-screens', () => ({
+  ...jest.requireActual('react-native-screens'),
+  enableScreens: jest.fn(),
+}));
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+/** Runs the start-up module once in a fresh module registry, after `arrange` has set up the fakes. */
+function start(arrange: (fakes: typeof Fakes) => void = () => undefined) {
+  let loaded!: {
+    fakes: typeof Fakes;
+    registerRootComponent: jest.Mock;
+    enableScreens: jest.Mock;
+    headers: Record<string, unknown>;
+    AppRoot: unknown;
+    settings: typeof import('../config').settings;
+  };
+  jest.isolateModules(() => {
+    const { fakes } = require('../platform/testing/fakes') as { fakes: typeof Fakes };
+    fakes.reset();
+    arrange(fakes);
+    require('./startup');
+    loaded = {
+      fakes,
+      registerRootComponent: require('expo').registerRootComponent,
+      enableScreens: require('react-native-screens').enableScreens,
+      headers: require('../service/http').http.defaults.headers.common,
+      AppRoot: require('./AppRoot').AppRoot,
+      settings: require('../config').settings,
+    };
+  });
+  return loaded;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up', () => {
+  it('switches native screens on first, then registers AppRoot as the only root', () => {
+    const { enableScreens, registerRootComponent, AppRoot } = start();
+    expect(enableScreens).toHaveBeenCalledTimes(1);
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    expect(registerRootComponent).toHaveBeenCalledWith(AppRoot);
+    expect(enableScreens.mock.invocationCallOrder[0]).toBeLessThan(
+      registerRootComponent.mock.invocationCallOrder[0],
+    );
+  });
+
+  it('starts crash reporting with the settings and installs the foreground notification policy', () => {
+    const { fakes, settings } = start();
+    expect(fakes.crash.config).toMatchObject({
+      dsn: settings.CRASH_REPORT_DSN,
+      release: settings.appVersion,
+    });
+    // A test run is a development run: nothing may be reported from it.
+    expect(fakes.crash.enabled).toBe(false);
+    expect(fakes.push.policyInstalled).toBe(true);
+  });
+
+  it.each([
+    ['the device address', (f: typeof Fakes) => f.network.setIp('192.168.1.20'), '192.168.1.20'],
+    ['the fallback when the device has none', (f: typeof Fakes) => f.network.setIp(null), null],
+    ['the fallback when the look-up fails', (f: typeof Fakes) => f.network.failNextIpLookup(), null],
+  ])(
+    'installs the four default headers once the address is known, with %s',
+    async (_label, arrange, address) => {
+      const { headers, settings } = start(arrange);
+      // Not awaited by start-up: nothing is installed on the first pass.
+      expect(headers['x-forwarded-for']).toBeUndefined();
+      expect(headers.accept).not.toBe('application/json');
+      await flush();
+      const ip = address ?? settings.FALLBACK_IP_ADDRESS;
+      expect(headers).toMatchObject({
+        accept: 'application/json',
+        'Content-Type': 'application/json',
+        'Cache-Control': 'no-cache',
+        'x-forwarded-for': ip,
+      });
+    },
+  );
+});
