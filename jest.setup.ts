@@ -1,1 +1,36 @@
-// In-memory fakes for the platform layer are installed here, in one place.
+// Test-wide setup: the platform layer is replaced by in-memory fakes, and the few native libraries
+// that component tests touch get their published jest mocks.
+import { fakeModules, fakes } from './src/platform/testing/fakes';
+
+// Every platform module is faked for every test; control the fakes through `fakes` (testing/fakes.ts),
+// which is reset before each test. A test of a real platform module loads it with jest.requireActual
+// and mocks the Expo module underneath in its own file. The factory requires the fakes when the module
+// is first loaded, so tests that isolate their module registry get the same instance they import.
+/* eslint-disable @typescript-eslint/no-require-imports */
+for (const mockName of Object.keys(fakeModules) as (keyof typeof fakeModules)[]) {
+  jest.mock(
+    `./src/platform/${mockName}`,
+    () => require('./src/platform/testing/fakes').fakeModules[mockName],
+  );
+}
+
+beforeEach(() => {
+  fakes.reset();
+});
+
+// Native libraries without a jest-expo mock.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Icon fonts count as loaded, so @expo/vector-icons draws at once instead of updating outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

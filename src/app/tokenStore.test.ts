@@ -1,0 +1,78 @@
+import { settings } from '../config';
+import { fakes } from '../platform/testing/fakes';
+import { deleteTokenAsync, getIpAsync, getTokenAsync, setTokenAsync } from './tokenStore';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('session token', () => {
+  it('stores, reads and deletes the token under "Token"', async () => {
+    await setTokenAsync('Bearer abc');
+    expect(fakes.secureStore.entries.get('Token')).toBe('Bearer abc');
+    await expect(getTokenAsync()).resolves.toBe('Bearer abc');
+    await deleteTokenAsync();
+    expect(fakes.secureStore.entries.has('Token')).toBe(false);
+  });
+
+  it.each([
+    ['a missing', undefined],
+    ['an empty', ''],
+  ])('gives false for %s entry and leaves no "Token" behind', async (_case, stored) => {
+    if (stored !== undefined) fakes.secureStore.seed({ Token: stored });
+    await expect(getTokenAsync()).resolves.toBe(false);
+    await flush();
+    expect(fakes.secureStore.entries.has('Token')).toBe(false);
+  });
+
+  it('gives false when the store cannot be read, and keeps the entry', async () => {
+    fakes.secureStore.seed({ Token: 'Bearer abc' });
+    fakes.secureStore.failNextRead();
+    await expect(getTokenAsync()).resolves.toBe(false);
+    expect(fakes.secureStore.entries.get('Token')).toBe('Bearer abc');
+  });
+
+  it('still gives false, with nothing left unhandled, when clearing an empty entry fails', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      fakes.secureStore.seed({ Token: '' });
+      fakes.secureStore.failNextDelete();
+      await expect(getTokenAsync()).resolves.toBe(false);
+      await flush();
+      await flush();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'setTokenAsync',
+      () => (fakes.secureStore.failNextWrite(), setTokenAsync('Bearer x')),
+      'Error Setting Token',
+    ],
+    [
+      'deleteTokenAsync',
+      () => (fakes.secureStore.failNextDelete(), deleteTokenAsync()),
+      'Error Deleting Token',
+    ],
+  ])('%s raises its fixed message when the store fails', async (_name, run, message) => {
+    await expect(run()).rejects.toThrow(new Error(message));
+  });
+});
+
+describe('getIpAsync', () => {
+  it("gives the device's own address", async () => {
+    fakes.network.setIp('192.168.1.20');
+    await expect(getIpAsync()).resolves.toBe('192.168.1.20');
+  });
+
+  it.each([
+    ['reports nothing', () => fakes.network.setIp(null)],
+    ['reports an empty text', () => fakes.network.setIp('')],
+    ['fails', () => fakes.network.failNextIpLookup()],
+  ])('falls back to the setting when the network service %s', async (_case, arrange) => {
+    arrange();
+    await expect(getIpAsync()).resolves.toBe(settings.FALLBACK_IP_ADDRESS);
+  });
+});

@@ -1,0 +1,188 @@
+import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
+import * as Sentry from '@sentry/react-native';
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  setUser: jest.fn(),
+  captureException: jest.fn(),
+}));
+
+const crash: typeof import('./crashReports') = jest.requireActual('./crashReports');
+
+const AUTH = 'Bearer eyJhbGciOiJIUzI1NiJ9.c2Vzc2lvbg.sig';
+const PASSWORD = 'Tr0ub4dor&3';
+const SMS_CODE = '482913';
+const CARD = '4111 1111 1111 1111';
+const CARD_DIGITS = '4111111111111111';
+const CVV = '737';
+const SECRETS = [AUTH, 'eyJhbGciOiJIUzI1NiJ9', PASSWORD, SMS_CODE, CARD, CARD_DIGITS];
+
+/** The secrets still readable in a scrubbed value (the CVV is short, so it is looked for beside its name). */
+function leaks(value: unknown): string[] {
+  const text = JSON.stringify(value);
+  const found = SECRETS.filter((secret) => text.includes(secret));
+  return /cvv\W{0,6}737/i.test(text) ? [...found, 'cvv'] : found;
+}
+
+function withDev<T>(dev: boolean, run: () => T): T {
+  const g = globalThis as { __DEV__?: boolean };
+  const before = g.__DEV__;
+  g.__DEV__ = dev;
+  try {
+    return run();
+  } finally {
+    g.__DEV__ = before;
+  }
+}
+
+describe('crash-report options', () => {
+  it.each`
+    dsn                            | enabled      | dev      | on
+    ${'https://k@crash.example/1'} | ${undefined} | ${false} | ${true}
+    ${'https://k@crash.example/1'} | ${true}      | ${true}  | ${false}
+    ${'https://k@crash.example/1'} | ${false}     | ${false} | ${false}
+    ${''}                          | ${true}      | ${false} | ${false}
+    ${'   '}                       | ${true}      | ${false} | ${false}
+  `(
+    'dsn "$dsn", enabled $enabled, development run $dev: reporting on is $on',
+    ({ dsn, enabled, dev, on }) => {
+      const options = withDev(dev, () => crash.crashReportOptions({ dsn, enabled }));
+      expect(options.enabled).toBe(on);
+      expect(options).toMatchObject({ debug: false, sendDefaultPii: false });
+      expect(options.beforeSend).toBe(crash.scrubEvent);
+      expect(options.beforeBreadcrumb).toBe(crash.scrubBreadcrumb);
+    },
+  );
+
+  it.each([
+    ['3.1.0', '3.1.0'],
+    [undefined, '2.0.0'],
+    ['', '2.0.0'],
+  ])('release %p is reported as %p', (release, expected) => {
+    expect(crash.crashReportOptions({ dsn: 'https://k@crash.example/1', release }).release).toBe(expected);
+  });
+
+  it('starts the client only when reporting is on', () => {
+    withDev(false, () => crash.initCrashReports({ dsn: '', release: '3.1.0' }));
+    expect(Sentry.init).not.toHaveBeenCalled();
+    withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1', release: '3.1.0' }));
+    expect(Sentry.init).toHaveBeenCalledWith(
+      expect.objectContaining({ dsn: 'https://k@crash.example/1', release: '3.1.0', enabled: true }),
+    );
+  });
+});
+
+describe('crash-report user and reports', () => {
+  it.each([
+    [
+      { _id: 'c1', phone: '2025550143', email: 'ana@example.com' },
+      { id: 'c1', username: '2025550143', email: 'ana@example.com' },
+    ],
+    [
+      { _id: '', phone: '', email: '' },
+      { id: 1, username: 'unknown', email: 'unknown@kavira.example' },
+    ],
+    [undefined, { id: 1, username: 'unknown', email: 'unknown@kavira.example' }],
+  ])('maps %p to %p', (user, expected) => {
+    crash.setCrashUser(user, 'unknown@kavira.example');
+    expect(Sentry.setUser).toHaveBeenCalledWith(expected);
+  });
+
+  it('reports a fatal failure with its extra detail', () => {
+    const error = new Error('render failed');
+    crash.reportFatal(error, { componentStack: '\n    in Home' });
+    expect(Sentry.captureException).toHaveBeenCalledWith(error, {
+      level: 'fatal',
+      extra: { componentStack: '\n    in Home' },
+    });
+  });
+});
+
+describe('crash-report scrubbing', () => {
+  const event = (): ErrorEvent =>
+    ({
+      type: undefined,
+      event_id: '0123456789012345678901234567890a',
+      message: `login failed for password=${PASSWORD} with card ${CARD}`,
+      request: {
+        url: 'https://api.kavira.example/api/auth/verify',
+        headers: { authorization: AUTH, 'Content-Type': 'application/json' },
+        data: JSON.stringify({ user: { phone: '2025550143', password: PASSWORD, smsCode: SMS_CODE } }),
+      },
+      extra: {
+        order: { data: { card: { cardNumber: CARD, cvv: CVV, zip: '20001' }, amount: '10' } },
+        registration: { phone: '2025550143', code: SMS_CODE },
+        failure: { code: 'ERR_BAD_REQUEST', status: 422 },
+        note: `Authorization: ${AUTH}`,
+      },
+      breadcrumbs: [
+        { category: 'console', message: `sending {"cvv":"${CVV}","cardNumber":"${CARD_DIGITS}"}` },
+        { category: 'xhr', data: { url: '/topups/kavira', method: 'POST', status_code: 200 } },
+      ],
+      contexts: {
+        trace: { trace_id: '12345678901234567890123456789012', span_id: '1234567890123456' },
+        react: { componentStack: `in CardForm (card ${CARD_DIGITS})` },
+      },
+      exception: {
+        values: [
+          {
+            type: 'Error',
+            value: `Invalid card ${CARD} cvv: ${CVV}`,
+            stacktrace: { frames: [{ filename: 'app:///index.bundle', lineno: 1 }] },
+          },
+        ],
+      },
+    }) as unknown as ErrorEvent;
+
+  it('removes the authorization header, passwords, SMS codes, card numbers and CVVs', () => {
+    const scrubbed = crash.scrubEvent(event());
+    expect(leaks(scrubbed)).toEqual([]);
+  });
+
+  it('keeps what is needed to understand the failure', () => {
+    const scrubbed = crash.scrubEvent(event());
+    expect(scrubbed.event_id).toBe('0123456789012345678901234567890a');
+    expect(scrubbed.contexts?.trace).toEqual(event().contexts?.trace);
+    expect(scrubbed.request?.url).toBe('https://api.kavira.example/api/auth/verify');
+    expect(scrubbed.request?.headers?.['Content-Type']).toBe('application/json');
+    expect(scrubbed.extra).toMatchObject({
+      order: { data: { amount: '10' } },
+      registration: { phone: '2025550143' },
+      failure: { code: 'ERR_BAD_REQUEST', status: 422 },
+    });
+    expect(scrubbed.breadcrumbs?.[1]).toEqual(event().breadcrumbs?.[1]);
+    expect(scrubbed.exception?.values?.[0].stacktrace).toEqual(event().exception?.values?.[0].stacktrace);
+    expect(scrubbed.message).toMatch(/^login failed for password=/);
+  });
+
+  it.each<[string, Breadcrumb]>([
+    ['message', { category: 'console', message: `POST {"password":"${PASSWORD}","smsCode":"${SMS_CODE}"}` }],
+    [
+      'data',
+      { category: 'fetch', data: { headers: { Authorization: AUTH }, body: { cardNumber: CARD, cvv: CVV } } },
+    ],
+    ['free text', { category: 'console', message: `charging ${CARD} (cvv=${CVV}), ${AUTH}` }],
+  ])('filters a breadcrumb by its %s', (_case, breadcrumb) => {
+    expect(leaks(crash.scrubBreadcrumb(breadcrumb))).toEqual([]);
+  });
+
+  it('copes with shared and circular values in extras', () => {
+    const card = { cvv: CVV, zip: '20001' };
+    const loop: Record<string, unknown> = { name: 'loop' };
+    loop.self = loop;
+    const scrubbed = crash.scrubEvent({ extra: { a: card, b: card, loop } } as unknown as ErrorEvent);
+    expect(scrubbed.extra).toEqual({
+      a: { cvv: '[Filtered]', zip: '20001' },
+      b: { cvv: '[Filtered]', zip: '20001' },
+      loop: { name: 'loop', self: '[Circular]' },
+    });
+  });
+
+  it.each([
+    ['a phone number', 'call 12025550143 now'],
+    ['an amount', 'amount 1000.50'],
+    ['a 12-digit reference', 'order 123456789012'],
+  ])('leaves %s in free text alone', (_case, text) => {
+    expect(crash.scrubBreadcrumb({ message: text }).message).toBe(text);
+  });
+});

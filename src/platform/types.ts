@@ -1,0 +1,43 @@
+/** Shapes shared by the platform modules, their web twins and the test fakes. */
+
+/** One number of a device contact, as the phone's address book gives it. */
+export type DeviceContactPhone = {
+  id?: string;
+  label?: string;
+  /** As the device shows it, e.g. "(555) 010-0000". */
+  number?: string;
+  /** Digits only, when the device provides them. */
+  digits?: string;
+};
+
+/** A device contact with the fields the app reads. */
+export type DeviceContact = {
+  id: string;
+  name?: string;
+  firstName?: string;
+  lastName?: string;
+  emails?: { email?: string; label?: string }[];
+  phoneNumbers?: DeviceContactPhone[];
+  imageAvailable?: boolean;
+  image?: { uri?: string };
+};
+
+export type ShareContent = { message: string; title?: string; subject?: string };
+
+export type CrashReportConfig = {
+  /** Project address; reporting stays off when it is empty. */
+  dsn: string;
+  /** App version; "2.0.0" when missing. */
+  release?: string;
+  /** Lets the caller switch reporting off; it is never on in a development run. */
+  enabled?: boolean;
+};
+
+/** The customer fields the crash-report user is built from. */
+export type CrashUserSource = {
+  _id?: string | number | null;
+  phone?: string | null;
+  email?: string | null;
+};
+
+export type CrashUser = { id: string | number; username: string; email: string };
