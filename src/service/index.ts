@@ -1,0 +1,11 @@
+export { ServiceError, parseError, standardizeErrorMsg, type OrderErrorKey } from './errors';
+export { http, installDefaultHeaders, setAuthorization, clearAuthorization } from './http';
+export * from './account';
+export * from './catalogue';
+export * from './messages';
+export * from './oneClicks';
+export * from './autoRecharge';
+export * from './cards';
+export * from './push';
+export * from './luvexa';
+export * from './orders';

@@ -1,0 +1,166 @@
+import { createClient, type ClientConfig, type SanityClient } from '@sanity/client';
+
+import { settings, type Settings } from '../config';
+import type { LanguageCode } from '../i18n';
+import { setCrashUser } from '../platform/crashReports';
+import {
+  fetchAutoRechargeCards,
+  fetchAutoRechargeSettings,
+  fetchCallPackages,
+  fetchCountries,
+  fetchCurrentUser,
+  fetchOneClicks,
+  fetchProducts,
+} from '../service';
+import { ServiceError, statusOf } from '../service/errors';
+import { setAuthorization } from '../service/http';
+import {
+  ANNOUNCEMENTS_QUERY,
+  CALL_PACKAGES_QUERY,
+  CARRIERS_QUERY,
+  COUNTRIES_QUERY,
+  DAILY_PROMOS_QUERY,
+} from './contentQueries';
+import {
+  autoRechargeCardsFetched,
+  autoRechargeSettingsFetched,
+  callPackagesFetched,
+  countriesFetched,
+  customerInfoFetched,
+  oneClicksFetched,
+  productsFetched,
+  sanityAnnouncementsFetched,
+  sanityCallPackagesFetched,
+  sanityCarriersFetched,
+  sanityCountriesFetched,
+  sanityDailyPromosFetched,
+  setFavoriteCountry,
+  setLanguage,
+  type AppAction,
+} from './creators';
+import type { AppThunk } from './store';
+import type { Announcement, ContentCallPackage, ContentCarrier, ContentCountry, DailyPromo } from './types';
+
+// The service's language codes; "sp" is an older spelling of Spanish.
+const SERVICE_LANGUAGES: Record<string, LanguageCode> = { en: 'en', es: 'es', sp: 'es', fr: 'fr' };
+
+function isPresent<T>(value: T | null | undefined): value is T {
+  return value !== undefined && value !== null;
+}
+
+function reportCrashUserSafely(user: Parameters<typeof setCrashUser>[0]): void {
+  try {
+    const pending: unknown = setCrashUser(user, settings.UNKNOWN_EMAIL_PLACEHOLDER);
+    if (pending instanceof Promise) pending.catch(() => undefined);
+  } catch {
+    // The crash-report identity is a nicety; a failure here must not fail the load.
+  }
+}
+
+/**
+ * Turns a session token into a filled store: the customer record, countries, products and call
+ * packages, all or nothing. Fails with "No Token" (status 401) when the token is missing or refused,
+ * else with "Error Loading App".
+ */
+export function appLoad(token: string | false | null | undefined): AppThunk<Promise<true>> {
+  return async (dispatch) => {
+    // Content arrives on its own time and never affects the load.
+    void dispatch(fetchSanityInfo());
+    try {
+      if (!token) throw new ServiceError('No Token', 401);
+      setAuthorization(token);
+      const [user, countries, products, callPackages] = await Promise.all([
+        fetchCurrentUser(),
+        fetchCountries(),
+        fetchProducts(),
+        fetchCallPackages(),
+      ]);
+      if (isPresent(user)) {
+        reportCrashUserSafely(user);
+        dispatch(customerInfoFetched(user));
+        const phone = user.phone ?? '';
+        void dispatch(getAutoRechargeCards(phone));
+        void dispatch(getAutoRechargeSettings(phone));
+        void dispatch(getOneClicks(phone));
+        const lang = typeof user.lang === 'string' ? SERVICE_LANGUAGES[user.lang] : undefined;
+        if (lang) dispatch(setLanguage(lang));
+        if (user.favoriteCountry) dispatch(setFavoriteCountry(user.favoriteCountry));
+      }
+      if (isPresent(countries)) dispatch(countriesFetched(countries.filter((c) => c.Active === true)));
+      if (isPresent(products)) dispatch(productsFetched(products.filter((p) => p.Active === true)));
+      if (isPresent(callPackages)) dispatch(callPackagesFetched(callPackages));
+      return true;
+    } catch (failure) {
+      if (statusOf(failure) === 401) throw new ServiceError('No Token', 401);
+      throw new ServiceError('Error Loading App');
+    }
+  };
+}
+
+/** One instance of the secondary-loader pattern: fetch by phone, store what comes, never fail. */
+function phoneLoader<T>(
+  fetch: (phone: string) => Promise<T | null | undefined>,
+  fetched: (value: T) => AppAction,
+) {
+  return (phone: string | null | undefined): AppThunk<Promise<true>> =>
+    async (dispatch) => {
+      if (!phone) return true;
+      try {
+        const value = await fetch(phone);
+        if (isPresent(value)) dispatch(fetched(value));
+      } catch {
+        // The slice keeps its old value.
+      }
+      return true;
+    };
+}
+
+export const getAutoRechargeCards = phoneLoader(fetchAutoRechargeCards, autoRechargeCardsFetched);
+export const getAutoRechargeSettings = phoneLoader(fetchAutoRechargeSettings, autoRechargeSettingsFetched);
+export const getOneClicks = phoneLoader(fetchOneClicks, oneClicksFetched);
+
+/** The content client's settings: the delivery network, unauthenticated, optionally a local host. */
+export function contentClientConfig(s: Settings): ClientConfig {
+  const config: ClientConfig = {
+    projectId: s.SANITY_PROJECT_ID,
+    dataset: s.SANITY_DATASET,
+    apiVersion: s.SANITY_API_VERSION,
+    useCdn: true,
+  };
+  if (s.SANITY_API_HOST) {
+    config.apiHost = s.SANITY_API_HOST;
+    config.useProjectHostname = false;
+  }
+  return config;
+}
+
+let contentClient: SanityClient | undefined;
+
+function getContentClient(): SanityClient {
+  contentClient ??= createClient(contentClientConfig(settings));
+  return contentClient;
+}
+
+/** Loads the five content lists together; stores them only when all five arrived. Never fails. */
+export function fetchSanityInfo(): AppThunk<Promise<true>> {
+  return async (dispatch) => {
+    try {
+      const client = getContentClient();
+      const [announcements, dailyPromos, countries, carriers, callPackages] = await Promise.all([
+        client.fetch<Announcement[] | null>(ANNOUNCEMENTS_QUERY),
+        client.fetch<DailyPromo[] | null>(DAILY_PROMOS_QUERY),
+        client.fetch<ContentCountry[] | null>(COUNTRIES_QUERY),
+        client.fetch<ContentCarrier[] | null>(CARRIERS_QUERY),
+        client.fetch<ContentCallPackage[] | null>(CALL_PACKAGES_QUERY),
+      ]);
+      if (isPresent(announcements)) dispatch(sanityAnnouncementsFetched(announcements));
+      if (isPresent(dailyPromos)) dispatch(sanityDailyPromosFetched(dailyPromos));
+      if (isPresent(countries)) dispatch(sanityCountriesFetched(countries));
+      if (isPresent(carriers)) dispatch(sanityCarriersFetched(carriers));
+      if (isPresent(callPackages)) dispatch(sanityCallPackagesFetched(callPackages));
+    } catch {
+      // The content slices keep what they had.
+    }
+    return true;
+  };
+}
