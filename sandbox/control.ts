@@ -1,0 +1,183 @@
+// Test controls under /__sandbox: what the app sent, the SMS outbox, injected faults, and a reset. They
+// exist only when SANDBOX_CONTROL=1; otherwise the paths are unknown (404) and nothing is recorded.
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Context } from './context';
+import { badRequest } from './lib/errors';
+import { check, flag, isRecord, matches, oneOf, optional, type Rule } from './lib/validate';
+
+export type RecordedRequest = {
+  id: number;
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body?: unknown;
+  status?: number;
+};
+
+export type Fault = {
+  /** An exact path, or a prefix ending in "*". */
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  drop?: boolean;
+  /** How many matching requests it applies to; every one when absent. */
+  times?: number;
+};
+
+const MAX_RECORDED = 2000;
+const CONTROL_PREFIX = '/__sandbox/';
+const SECRET_MEMBERS = new Set(['password', 'cvv']);
+const CARD_MEMBERS = new Set(['cardNumber', 'cardNum']);
+
+const intIn =
+  (low: number, high: number): Rule =>
+  (v) =>
+    Number.isInteger(v) && (v as number) >= low && (v as number) <= high
+      ? undefined
+      : `Must be ${low} to ${high}`;
+
+const FAULT_SHAPE = {
+  path: matches(/^\/\S*$/, 'Must be a path starting with /'),
+  method: optional(oneOf('GET', 'POST', 'PUT', 'DELETE')),
+  delayMs: optional(intIn(0, 120_000)),
+  status: optional(intIn(100, 599)),
+  body: () => undefined,
+  drop: optional(flag),
+  times: optional(intIn(1, 1_000_000)),
+};
+
+/** Hides secrets in what is shown back: passwords and security codes entirely, card numbers but the last four. */
+export function masked(value: unknown, key = ''): unknown {
+  if (Array.isArray(value)) return value.map((v) => masked(v));
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, masked(v, k)]));
+  if (typeof value !== 'string') return value;
+  if (SECRET_MEMBERS.has(key)) return '•'.repeat(value.length);
+  if (CARD_MEMBERS.has(key)) return value.slice(0, -4).replace(/\d/g, '•') + value.slice(-4);
+  return value;
+}
+
+function headersOf(request: FastifyRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value === undefined) continue;
+    const v = Array.isArray(value) ? value.join(', ') : value;
+    headers[name] =
+      name === 'authorization' ? v.replace(/^(\S+\s+)?.*$/, (_m, scheme = '') => `${scheme}••••`) : v;
+  }
+  return headers;
+}
+
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+
+export function installControls(app: FastifyInstance, ctx: Context): void {
+  if (!ctx.settings.controls) return;
+  let requests: RecordedRequest[] = [];
+  let faults: Fault[] = [];
+  let nextId = 1;
+  const entries = new WeakMap<FastifyRequest, RecordedRequest>();
+
+  const matching = (request: FastifyRequest) => {
+    const path = pathOf(request);
+    return faults.find(
+      (f) =>
+        (!f.method || f.method === request.method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
+    );
+  };
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || pathOf(request).startsWith(CONTROL_PREFIX)) return;
+    const entry: RecordedRequest = {
+      id: nextId++,
+      at: new Date().toISOString(),
+      method: request.method,
+      path: pathOf(request),
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: headersOf(request),
+    };
+    entries.set(request, entry);
+    requests.push(entry);
+    if (requests.length > MAX_RECORDED) requests = requests.slice(-MAX_RECORDED);
+
+    const fault = matching(request);
+    if (!fault) return;
+    if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status !== undefined) {
+      return reply.code(fault.status).send(fault.body ?? { errors: { global: 'Injected failure' } });
+    }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const entry = entries.get(request);
+    if (entry && request.body !== undefined) entry.body = masked(request.body);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = entries.get(request);
+    if (entry) entry.status = reply.statusCode;
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/__sandbox/requests', async (request) => {
+    const prefix = request.query.path;
+    return { requests: prefix ? requests.filter((r) => r.path.startsWith(prefix)) : requests };
+  });
+
+  app.delete('/__sandbox/requests', async () => {
+    requests = [];
+    return { requests };
+  });
+
+  app.get<{ Querystring: { to?: string } }>('/__sandbox/sms', async (request) => {
+    const to = request.query.to;
+    return { messages: to ? ctx.world.outbox.filter((m) => m.to === to) : ctx.world.outbox };
+  });
+
+  app.get('/__sandbox/faults', async () => ({ faults }));
+
+  app.post('/__sandbox/faults', async (request) => {
+    const body = request.body;
+    if (isRecord(body) && body.clear === true && Object.keys(body).length === 1) {
+      faults = [];
+      return { faults };
+    }
+    const list = Array.isArray(body)
+      ? body
+      : isRecord(body) && Array.isArray(body.faults)
+        ? body.faults
+        : [body];
+    const added = list.map((f, i) => {
+      const fault = check<Fault>(f, FAULT_SHAPE, `faults.${i}`);
+      if (fault.delayMs === undefined && fault.status === undefined && !fault.drop) {
+        badRequest({ [`faults.${i}`]: 'Give delayMs, status or drop' });
+      }
+      return { ...fault, method: fault.method?.toUpperCase() };
+    });
+    faults = [...added, ...faults];
+    return { faults };
+  });
+
+  app.delete('/__sandbox/faults', async () => {
+    faults = [];
+    return { faults };
+  });
+
+  app.post('/__sandbox/reset', async () => {
+    ctx.world.reset();
+    requests = [];
+    faults = [];
+    return { ok: true };
+  });
+}
