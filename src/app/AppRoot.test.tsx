@@ -27,12 +27,12 @@ describe('AppRoot', () => {
   it('starts on the splash and, without a stored token, reaches the login stack', async () => {
     render(<AppRoot appStore={createAppStore()} />);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
-    expect(await screen.findByTestId('placeholder-LoginScreen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
   });
 
   it('draws toasts over the screens', async () => {
     render(<AppRoot appStore={createAppStore()} />);
-    await screen.findByTestId('placeholder-LoginScreen');
+    await screen.findByTestId('login-screen');
     act(() => showToast('Saved', 'success'));
     expect(await screen.findByText('Saved')).toBeOnTheScreen();
   });
@@ -46,6 +46,6 @@ describe('AppRoot', () => {
 
     failure.on = false;
     fireEvent.press(screen.getByTestId('error-try-again'));
-    expect(await screen.findByTestId('placeholder-LoginScreen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
   });
 });

@@ -38,7 +38,7 @@ function renderGate(store: AppStore = createAppStore()) {
   return renderWithProviders(<SessionGate />, { store });
 }
 
-const onLoginStack = () => screen.findByTestId('placeholder-LoginScreen');
+const onLoginStack = () => screen.findByTestId('login-screen');
 const onTabBar = () => screen.findByTestId('tab-Home');
 
 beforeEach(() => {
@@ -193,7 +193,7 @@ describe('return from the background', () => {
     await backgroundThenForeground();
     await act(async () => undefined);
     expect(appLoadMock).not.toHaveBeenCalled();
-    expect(screen.getByTestId('placeholder-LoginScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
   });
 });
 

@@ -259,17 +259,19 @@ describe('the tab bar', () => {
 });
 
 describe('the login stack', () => {
-  it.each(['SignUpScreen', 'ForgotPasswordScreen'])('opens on LoginScreen and reaches %s', (name) => {
+  it.each([
+    ['SignUpScreen', 'login-signup', 'signup-back'],
+    ['ForgotPasswordScreen', 'login-forgot', 'forgot-cancel'],
+  ])('opens on LoginScreen and reaches %s', async (name, openId, backId) => {
     renderWithProviders(
       <NavigationContainer ref={navigationRef}>
         <LoginStack />
       </NavigationContainer>,
     );
     expect(focusedPath()).toEqual(['LoginScreen']);
-    expect(within(focusedPlaceholder('LoginScreen')).queryByTestId('screen-frame-back')).toBeNull();
-    fireEvent.press(screen.getByTestId(`open-${name}`));
+    fireEvent.press(await screen.findByTestId(openId));
     expect(focusedPath()).toEqual([name]);
-    fireEvent.press(within(focusedPlaceholder(name)).getByTestId('screen-frame-back'));
-    expect(focusedPath()).toEqual(['LoginScreen']);
+    fireEvent.press(await screen.findByTestId(backId));
+    await waitFor(() => expect(focusedPath()).toEqual(['LoginScreen']));
   });
 });

@@ -1,6 +1,9 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
+import { LoginScreen } from '../../screens/account/LoginScreen';
+import { SignUpScreen } from '../../screens/account/SignUpScreen';
 import { PlaceholderScreen, type PlaceholderLink } from '../PlaceholderScreen';
 import type {
   AutoRechargeStackParamList,
@@ -37,12 +40,9 @@ const titled = (name: string, params: object = {}): PlaceholderLink => ({
 });
 
 export const loginScreens: ScreenMap<LoginStackParamList> = {
-  LoginScreen: placeholder('LoginScreen', false, [
-    { name: 'SignUpScreen' },
-    { name: 'ForgotPasswordScreen' },
-  ]),
-  SignUpScreen: placeholder('SignUpScreen', true),
-  ForgotPasswordScreen: placeholder('ForgotPasswordScreen', true),
+  LoginScreen,
+  SignUpScreen,
+  ForgotPasswordScreen,
 };
 
 export const homeScreens: ScreenMap<HomeStackParamList> = {

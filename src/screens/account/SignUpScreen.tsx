@@ -1,0 +1,483 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState, type RefObject } from 'react';
+import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { LoginStackScreenProps } from '../../app/navigation/routes';
+import { setTokenAsync } from '../../app/tokenStore';
+import { AppText, GradientBackground, GradientButton, Palette, showToast } from '../../app/ui';
+import type { LanguageCode } from '../../i18n';
+import { deleteItem, setItem } from '../../platform/secureStore';
+import {
+  registerUser,
+  sendRegistrationSmsCode,
+  setAuthorization,
+  updateLanguageOnServer,
+  verifyRegistrationSmsCode,
+} from '../../service';
+import { setLanguage } from '../../state/creators';
+import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
+import { appLoad } from '../../state/loaders';
+import {
+  AccountField,
+  AccountPanel,
+  BusyOverlay,
+  KeyboardAwareScroll,
+  MaskedPhoneInput,
+  RememberMeRow,
+  SlideInLogo,
+  isValidUsMobile,
+  isWellFormedEmail,
+} from './components';
+import { FavoriteCountryPicker } from './FavoriteCountryPicker';
+import { MOBILE_PHONE_KEY, REMEMBER_KEY } from './LoginScreen';
+import { StepIndicator } from './StepIndicator';
+
+/** Toasts that must stay long enough to be read before the customer acts. */
+const LONG_TOAST_MS = 8000;
+
+type Position = 0 | 1 | 2 | 3 | 4;
+
+type SignUpData = {
+  mobilephone: string;
+  smsCode: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+};
+
+type Field = keyof SignUpData;
+type FieldErrors = Partial<Record<Field, string>>;
+
+const EMPTY_DATA: SignUpData = {
+  mobilephone: '',
+  smsCode: '',
+  firstName: '',
+  lastName: '',
+  email: '',
+  password: '',
+};
+
+const LANGUAGES: readonly { value: LanguageCode; title: string }[] = [
+  { value: 'en', title: 'English' },
+  { value: 'es', title: 'Español' },
+  { value: 'fr', title: 'Français' },
+];
+
+const ignore = () => undefined;
+
+/**
+ * The address sent when none usable was typed: the service needs one, and the number keeps it unique.
+ */
+export function placeholderEmail(mobilephone: string): string {
+  return `${mobilephone}@${mobilephone}.com`;
+}
+
+/** The e-mail sent with the registration: the typed one when well formed, else the placeholder. */
+export function emailToRegister(typed: string, mobilephone: string): string {
+  const email = typed.trim();
+  return isWellFormedEmail(email) ? email : placeholderEmail(mobilephone);
+}
+
+/** Creates an account: language, mobile number, SMS code, account form, then the favourite country. */
+export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen'>) {
+  const t = useTranslation();
+  const dispatch = useAppDispatch();
+  const storeLang = useAppSelector((s) => s.languageSettings.currentLang);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const [data, setData] = useState<SignUpData>(EMPTY_DATA);
+  const [rememberMeSwitchOn, setRememberMeSwitchOn] = useState(true);
+  const [lang, setLang] = useState<LanguageCode>('en');
+  const [currentPosition, setCurrentPosition] = useState<Position>(0);
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  const phoneRef = useRef<TextInput>(null);
+  const codeRef = useRef<TextInput>(null);
+  const firstRef = useRef<TextInput>(null);
+  const lastRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const refs: Record<Field, RefObject<TextInput | null>> = {
+    mobilephone: phoneRef,
+    smsCode: codeRef,
+    firstName: firstRef,
+    lastName: lastRef,
+    email: emailRef,
+    password: passwordRef,
+  };
+
+  const update = (field: Field, value: string) => {
+    setData((current) => ({ ...current, [field]: value }));
+    setErrors({});
+  };
+
+  const clearField = (field: Field) => {
+    update(field, '');
+    refs[field].current?.focus();
+  };
+
+  const goToPosition = (index: number) => {
+    if (index >= 0 && index < currentPosition && currentPosition < 4) {
+      setErrors({});
+      setCurrentPosition(index as Position);
+    }
+  };
+
+  const chooseLanguage = (value: LanguageCode) => {
+    dispatch(setLanguage(value));
+    setLang(value);
+    setCurrentPosition(1);
+  };
+
+  const toggleRememberMeSwitch = () => {
+    if (rememberMeSwitchOn) {
+      setRememberMeSwitchOn(false);
+      deleteItem(REMEMBER_KEY).catch(ignore);
+    } else {
+      setRememberMeSwitchOn(true);
+    }
+  };
+
+  const onPhoneNumberSubmit = async () => {
+    Keyboard.dismiss();
+    if (!isValidUsMobile(data.mobilephone)) {
+      setErrors({ mobilephone: t.errors.validPhone });
+      return;
+    }
+    setLoading(true);
+    try {
+      await sendRegistrationSmsCode(data.mobilephone);
+      setItem(MOBILE_PHONE_KEY, data.mobilephone).catch(ignore);
+      setCurrentPosition(2);
+      setLoading(false);
+    } catch (failure) {
+      setLoading(false);
+      const registered = failure instanceof Error && failure.message === 'errors.userExists';
+      showToast(
+        registered ? t.errors.youAreAlreadyRegistered : t.errors.sorryAnErrorOccurred,
+        'danger',
+        'top',
+        LONG_TOAST_MS,
+      );
+    }
+  };
+
+  const onVerificationCodeSubmit = async () => {
+    if (data.smsCode === '') {
+      setErrors({ smsCode: t.errors.invalidSMSCode });
+      return;
+    }
+    Keyboard.dismiss();
+    setLoading(true);
+    try {
+      await verifyRegistrationSmsCode(data.mobilephone, data.smsCode);
+      setCurrentPosition(3);
+      setLoading(false);
+    } catch {
+      setLoading(false);
+      showToast(t.errors.invalidSMSCode, 'danger', 'top', LONG_TOAST_MS);
+    }
+  };
+
+  const validate = (): FieldErrors => {
+    const found: FieldErrors = {};
+    if (data.firstName.trim() === '') found.firstName = t.errors.firstNameRequired;
+    if (data.lastName.trim() === '') found.lastName = t.errors.lastNameRequired;
+    if (data.smsCode === '') found.smsCode = t.errors.invalidSMSCode;
+    if (!isValidUsMobile(data.mobilephone)) found.mobilephone = t.errors.validPhone;
+    if (data.password === '') found.password = t.errors.passwordRequired;
+    return found;
+  };
+
+  // Started once the account exists and not awaited: neither step may hold up the customer.
+  const setFinalRegistrationValues = async () => {
+    try {
+      if (rememberMeSwitchOn) await setItem(REMEMBER_KEY, data.password);
+    } catch {
+      // The password is simply not remembered.
+    }
+    await updateLanguageOnServer(lang).catch(ignore);
+  };
+
+  const submitRegisterUserForm = async () => {
+    setLoading(true);
+    Keyboard.dismiss();
+    try {
+      const bearer = await registerUser({
+        mobilephone: data.mobilephone,
+        firstName: data.firstName.trim(),
+        lastName: data.lastName.trim(),
+        smsCode: data.smsCode,
+        password: data.password,
+        email: emailToRegister(data.email, data.mobilephone),
+      });
+      setAuthorization(bearer);
+      // Both must have finished, and either failing fails the registration.
+      const outcomes = await Promise.allSettled([setTokenAsync(bearer), dispatch(appLoad(bearer))]);
+      const failed = outcomes.find((o) => o.status === 'rejected');
+      if (failed) throw failed.reason;
+      // The load applies the new account's stored language, which is not yet the one chosen here.
+      dispatch(setLanguage(lang));
+      setLoading(false);
+      setCurrentPosition(4);
+      void setFinalRegistrationValues();
+    } catch {
+      setLoading(false);
+      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+    }
+  };
+
+  const onRegisterSubmit = () => {
+    const found = validate();
+    if (Object.keys(found).length > 0) {
+      setErrors(found);
+      return;
+    }
+    void submitRegisterUserForm();
+  };
+
+  const renderLanguageButtons = () => (
+    <>
+      <AppText accessibilityRole="header" style={styles.subheading}>
+        {t.settings.selectLanguage}
+      </AppText>
+      {LANGUAGES.map(({ value, title }) => (
+        <GradientButton
+          key={value}
+          testID={`signup-lang-${value}`}
+          title={title}
+          accessibilityLabel={title}
+          icon={<MaterialCommunityIcons name="translate" size={22} color={Palette.white} />}
+          onPress={() => chooseLanguage(value)}
+          containerStyle={[styles.button, storeLang === value && styles.chosenLanguage]}
+        />
+      ))}
+    </>
+  );
+
+  const renderMobileInput = () => (
+    <>
+      <AppText accessibilityRole="header" style={styles.subheading}>
+        {t.forms.mobileNumber}
+      </AppText>
+      <MaskedPhoneInput
+        ref={phoneRef}
+        testID="signup-phone"
+        placeholder={t.forms.enterMobileNumber}
+        returnKeyType="next"
+        onSubmitEditing={onPhoneNumberSubmit}
+        value={data.mobilephone}
+        onChangeText={(_masked, raw) => update('mobilephone', raw)}
+        onClear={() => clearField('mobilephone')}
+        error={errors.mobilephone}
+      />
+      <GradientButton
+        testID="signup-phone-next"
+        title={t.forms.next}
+        icon={<MaterialCommunityIcons name="arrow-right" size={22} color={Palette.white} />}
+        iconRight
+        onPress={onPhoneNumberSubmit}
+        containerStyle={styles.button}
+      />
+    </>
+  );
+
+  const renderEnterSmsCode = () => (
+    <>
+      <AppText accessibilityRole="header" style={styles.subheading}>
+        {t.forms.weSentYouACode}
+      </AppText>
+      <AccountField
+        ref={codeRef}
+        testID="signup-code"
+        icon="lock"
+        placeholder={t.forms.enterVerificationCode}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        returnKeyType="send"
+        onSubmitEditing={onVerificationCodeSubmit}
+        value={data.smsCode}
+        onChangeText={(text) => update('smsCode', text)}
+        onClear={() => clearField('smsCode')}
+        error={errors.smsCode}
+      />
+      <GradientButton
+        testID="signup-code-next"
+        title={t.forms.next}
+        icon={<MaterialCommunityIcons name="arrow-right" size={22} color={Palette.white} />}
+        iconRight
+        onPress={onVerificationCodeSubmit}
+        containerStyle={styles.button}
+      />
+    </>
+  );
+
+  const renderRegisterForm = () => (
+    <>
+      <AccountField
+        ref={firstRef}
+        testID="signup-first"
+        icon="account"
+        placeholder={t.forms.firstName}
+        autoCapitalize="words"
+        autoComplete="given-name"
+        textContentType="givenName"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => lastRef.current?.focus()}
+        value={data.firstName}
+        onChangeText={(text) => update('firstName', text)}
+        onClear={() => clearField('firstName')}
+        error={errors.firstName}
+      />
+      <AccountField
+        ref={lastRef}
+        testID="signup-last"
+        icon="account"
+        placeholder={t.forms.lastName}
+        autoCapitalize="words"
+        autoComplete="family-name"
+        textContentType="familyName"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailRef.current?.focus()}
+        value={data.lastName}
+        onChangeText={(text) => update('lastName', text)}
+        onClear={() => clearField('lastName')}
+        error={errors.lastName}
+      />
+      <AccountField
+        ref={emailRef}
+        testID="signup-email"
+        icon="email"
+        placeholder={`${t.forms.email} (${t.forms.optional})`}
+        keyboardType="email-address"
+        inputMode="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        value={data.email}
+        onChangeText={(text) => update('email', text)}
+        onClear={() => clearField('email')}
+        error={errors.email}
+      />
+      <AccountField
+        ref={passwordRef}
+        testID="signup-password"
+        icon="lock"
+        placeholder={t.forms.password}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="send"
+        onSubmitEditing={onRegisterSubmit}
+        value={data.password}
+        onChangeText={(text) => update('password', text)}
+        onClear={() => clearField('password')}
+        error={errors.password}
+      />
+      <RememberMeRow
+        testID="signup-remember"
+        value={rememberMeSwitchOn}
+        onValueChange={toggleRememberMeSwitch}
+      />
+      <GradientButton
+        testID="signup-register"
+        title={t.forms.register}
+        icon={<MaterialCommunityIcons name="account-check" size={22} color={Palette.white} />}
+        onPress={onRegisterSubmit}
+        containerStyle={styles.button}
+      />
+    </>
+  );
+
+  const renderPosition = () => {
+    switch (currentPosition) {
+      case 0:
+        return renderLanguageButtons();
+      case 1:
+        return renderMobileInput();
+      case 2:
+        return renderEnterSmsCode();
+      default:
+        return renderRegisterForm();
+    }
+  };
+
+  if (currentPosition === 4) {
+    return (
+      <View testID="signup-screen" style={styles.root}>
+        <FavoriteCountryPicker isOnSignUpForm />
+      </View>
+    );
+  }
+
+  const steps = [t.settings.selectLanguage, t.forms.mobileNumber, t.forms.verifyCode, t.forms.register];
+  const top = insets.top || 10;
+
+  return (
+    <View testID="signup-screen" style={styles.root}>
+      <GradientBackground>
+        <KeyboardAwareScroll
+          contentContainerStyle={[styles.content, { paddingTop: top + 4 }]}
+          showsVerticalScrollIndicator={false}
+        >
+          <SlideInLogo width={width * 0.35} height={40} />
+          <AccountPanel style={styles.panel}>
+            <AppText accessibilityRole="header" style={styles.heading}>
+              {t.forms.signUp}
+            </AppText>
+            <StepIndicator
+              labels={steps}
+              current={currentPosition}
+              onStepPress={goToPosition}
+              testIDPrefix="signup-step"
+            />
+            {renderPosition()}
+          </AccountPanel>
+        </KeyboardAwareScroll>
+        <Pressable
+          testID="signup-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+          style={({ pressed }) => [styles.back, { top }, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={35} color={Palette.white} />
+        </Pressable>
+      </GradientBackground>
+      <BusyOverlay visible={loading} text="Loading..." />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flexGrow: 1 },
+  panel: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  heading: { fontSize: 24, fontFamily: 'main900', textAlign: 'center', marginBottom: 18 },
+  subheading: {
+    fontSize: 20,
+    fontFamily: 'main700',
+    textAlign: 'center',
+    marginHorizontal: 10,
+    marginBottom: 10,
+  },
+  button: { marginTop: 12 },
+  chosenLanguage: { borderWidth: 2, borderColor: Palette.lightLime },
+  back: { position: 'absolute', left: 10, zIndex: 10 },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,43 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  visible: boolean;
+  /** Shown as is, e.g. "Signing In..." or "Loading...". */
+  text: string;
+};
+
+/**
+ * Dims the whole screen while a request runs and takes every touch, so a screen runs one request
+ * at a time. Place it as the screen's last child.
+ */
+export function BusyOverlay({ visible, text }: Props) {
+  if (!visible) return null;
+  return (
+    <View
+      testID="busy-overlay"
+      style={styles.overlay}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={text}
+      accessibilityState={{ busy: true }}
+      accessibilityViewIsModal
+      importantForAccessibility="yes"
+      onStartShouldSetResponder={() => true}
+    >
+      <ActivityIndicator size="large" color="#fff" />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 100,
+    elevation: 100,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#fff', fontFamily: 'main500', fontSize: 20, marginTop: 12 },
+});

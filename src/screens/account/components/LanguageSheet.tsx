@@ -1,0 +1,87 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText, Palette } from '../../../app/ui';
+import type { LanguageCode } from '../../../i18n';
+import { useTranslation } from '../../../state/hooks';
+import { BottomSheet } from './BottomSheet';
+
+/** The English names the login screen keeps and shows on its language button. */
+export type LanguageName = 'English' | 'Spanish' | 'French';
+
+export const LANGUAGE_CODES: Readonly<Record<LanguageName, LanguageCode>> = Object.freeze({
+  English: 'en',
+  Spanish: 'es',
+  French: 'fr',
+});
+
+const ORDER: readonly LanguageName[] = ['English', 'Spanish', 'French'];
+
+type Props = {
+  visible: boolean;
+  /** The row that carries the check mark. */
+  selected: LanguageName;
+  onSelect: (name: LanguageName) => void;
+  onClose: () => void;
+};
+
+/** "Select Language" with the three languages; rows have the testIDs `language-<English name>`. */
+export function LanguageSheet({ visible, selected, onSelect, onClose }: Props) {
+  const t = useTranslation();
+  const labels: Record<LanguageName, string> = {
+    English: t.settings.english,
+    Spanish: t.settings.spanish,
+    French: t.settings.french,
+  };
+  return (
+    <BottomSheet visible={visible} height={300} onClose={onClose} testID="language-sheet">
+      <AppText accessibilityRole="header" style={styles.heading}>
+        {t.settings.selectLanguage}
+      </AppText>
+      <View style={styles.divider} />
+      <View accessibilityRole="radiogroup">
+        {ORDER.map((name) => {
+          const checked = name === selected;
+          return (
+            <Pressable
+              key={name}
+              testID={`language-${name}`}
+              accessibilityRole="radio"
+              accessibilityLabel={labels[name]}
+              accessibilityState={{ checked, selected: checked }}
+              onPress={() => onSelect(name)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <AppText style={[styles.label, checked && styles.labelChecked]}>{labels[name]}</AppText>
+              {checked && (
+                <MaterialCommunityIcons
+                  testID={`language-${name}-check`}
+                  name="check"
+                  size={24}
+                  color={Palette.electricBlue}
+                />
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 20, fontFamily: 'main700', textAlign: 'center', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Palette.lightGrey, marginBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.eightiesGrey,
+  },
+  pressed: { backgroundColor: Palette.sectionDivider },
+  label: { fontSize: 18, fontFamily: 'main500' },
+  labelChecked: { color: Palette.electricBlue },
+});

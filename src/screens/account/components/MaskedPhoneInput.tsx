@@ -1,0 +1,36 @@
+import type { Ref } from 'react';
+import type { TextInput } from 'react-native';
+
+import { AccountField, type AccountFieldProps } from './AccountField';
+import { MASKED_PHONE_LENGTH, maskPhone, phoneDigits } from './phoneMask';
+
+export type MaskedPhoneInputProps = Omit<
+  AccountFieldProps,
+  'value' | 'onChangeText' | 'keyboardType' | 'maxLength' | 'ref'
+> & {
+  ref?: Ref<TextInput>;
+  /** The raw digits; the field shows them through the mask. */
+  value: string;
+  /** Called with the masked text and its raw digits (at most ten). */
+  onChangeText: (masked: string, raw: string) => void;
+};
+
+/** The mobile-number field: mask "(999) 999-9999", numeric keypad, digits kept raw. */
+export function MaskedPhoneInput({ value, onChangeText, icon = 'phone', ...rest }: MaskedPhoneInputProps) {
+  return (
+    <AccountField
+      icon={icon}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      autoComplete="tel-national"
+      textContentType="telephoneNumber"
+      maxLength={MASKED_PHONE_LENGTH}
+      {...rest}
+      value={maskPhone(value)}
+      onChangeText={(text) => {
+        const raw = phoneDigits(text);
+        onChangeText(maskPhone(raw), raw);
+      }}
+    />
+  );
+}

@@ -1,0 +1,12 @@
+export { AccountField, type AccountFieldIcon, type AccountFieldProps } from './AccountField';
+export { AccountPanel } from './AccountPanel';
+export { BottomSheet, SHEET_OPEN_MS } from './BottomSheet';
+export { BusyOverlay } from './BusyOverlay';
+export { KeyboardAwareScroll } from './KeyboardAwareScroll';
+export { LANGUAGE_CODES, LanguageSheet, type LanguageName } from './LanguageSheet';
+export { MaskedPhoneInput, type MaskedPhoneInputProps } from './MaskedPhoneInput';
+export { MASKED_PHONE_LENGTH, PHONE_DIGITS, maskPhone, phoneDigits } from './phoneMask';
+export { RememberMeRow } from './RememberMeRow';
+export { SlideInLogo } from './SlideInLogo';
+export { isValidUsMobile, isWellFormedEmail } from './validation';
+export { TextButton } from './TextButton';
