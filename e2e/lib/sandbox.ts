@@ -11,18 +11,54 @@ async function call<T>(method: string, path: string, body?: unknown): Promise<T>
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`sandbox control ${path} answered ${res.status}`);
+  if (!res.ok) throw new Error(`sandbox control ${path} answered ${res.status}: ${await res.text()}`);
   const text = await res.text();
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-export type RecordedRequest = { method: string; path: string; headers: Record<string, string>; body?: unknown };
+/** One request the service received; passwords and codes in bodies and the authorization value are masked. */
+export type RecordedRequest = {
+  id: number;
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body?: unknown;
+  status?: number;
+};
+
+export type SentMessage = { kind: 'sms' | 'email'; to: string; purpose: string; text: string; code?: string };
+
+/** Changes the answers to matching requests: `path` is exact, or a prefix ending in "*". */
+export type Fault = {
+  path: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  drop?: boolean;
+  times?: number;
+};
 
 export const sandbox = {
-  reset: () => call<void>('POST', 'reset'),
-  requests: () => call<RecordedRequest[] | { requests: RecordedRequest[] }>('GET', 'requests'),
-  sms: () => call<unknown>('GET', 'sms'),
-  faults: (body: unknown) => call<void>('POST', 'faults', body),
+  /** Back to the seed data, with nothing recorded and no faults. */
+  reset: () => call<unknown>('POST', 'reset'),
+  /** What the app sent, oldest first; `pathPrefix` narrows it down. */
+  requests: async (pathPrefix?: string) =>
+    (
+      await call<{ requests: RecordedRequest[] }>(
+        'GET',
+        pathPrefix ? `requests?path=${encodeURIComponent(pathPrefix)}` : 'requests',
+      )
+    ).requests,
+  clearRequests: () => call<unknown>('DELETE', 'requests'),
+  /** The SMS and e-mail outbox. */
+  messages: async (to?: string) =>
+    (await call<{ messages: SentMessage[] }>('GET', to ? `sms?to=${encodeURIComponent(to)}` : 'sms'))
+      .messages,
+  faults: (faults: Fault | Fault[]) => call<unknown>('POST', 'faults', faults),
+  clearFaults: () => call<unknown>('DELETE', 'faults'),
 };
 
 export const appUrl = () => {
@@ -30,3 +66,5 @@ export const appUrl = () => {
   if (!url) throw new Error('E2E_APP_URL is not set: run the journeys through `npm run test:e2e`');
   return url;
 };
+
+export const sandboxUrl = base;

@@ -1,6 +1,6 @@
 // Starts what the browser journeys and benchmarks need: the local service and a web build served statically.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { AddressInfo, createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -23,18 +23,22 @@ export type Sandbox = { url: string; process: ChildProcess; stop: () => Promise<
 
 /** Starts the local Kavira service on `port` with fixed SMS codes and the test controls on. */
 export async function startSandbox(port: number, extraEnv: Record<string, string> = {}): Promise<Sandbox> {
-  const child = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'sandbox/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      SANDBOX_SMS_CODE: '123456',
-      SANDBOX_CONTROL: '1',
-      ...extraEnv,
+  const child = spawn(
+    process.execPath,
+    [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'sandbox/main.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        SANDBOX_SMS_CODE: '123456',
+        SANDBOX_CONTROL: '1',
+        ...extraEnv,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let log = '';
   const url = await new Promise<string>((ok, fail) => {
     const timer = setTimeout(() => fail(new Error(`sandbox did not start:\n${log}`)), 30_000);
@@ -65,17 +69,33 @@ export async function startSandbox(port: number, extraEnv: Record<string, string
   };
 }
 
-/** Exports the web app into `outDir`, pointed at the service on `servicePort`. */
+/**
+ * Exports the web app into `outDir`, pointed at the service on `servicePort`. The settings reach the bundle
+ * through the app config, which Metro's transform cache does not key on, so a cached build would keep the
+ * previous run's port: each build starts from an empty cache of its own (beside `outDir`, leaving the
+ * cache of everyone else's builds alone).
+ */
 export async function buildWeb(servicePort: number, outDir: string): Promise<void> {
   const service = `http://127.0.0.1:${servicePort}`;
+  const ownTmp = `${outDir}-tmp`;
+  mkdirSync(ownTmp, { recursive: true });
   await new Promise<void>((ok, fail) => {
     const child = spawn(
       process.execPath,
-      [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+      [
+        join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
       {
         cwd: ROOT,
         env: {
           ...process.env,
+          TMPDIR: ownTmp,
           EXPO_OFFLINE: '1',
           CI: '1',
           KAVIRA_CUSTOMER_BASE_API_URL: `${service}/api`,
@@ -89,7 +109,9 @@ export async function buildWeb(servicePort: number, outDir: string): Promise<voi
     let log = '';
     child.stdout!.on('data', (c) => (log += c));
     child.stderr!.on('data', (c) => (log += c));
-    child.once('exit', (code) => (code === 0 ? ok() : fail(new Error(`web build failed (${code}):\n${log}`))));
+    child.once('exit', (code) =>
+      code === 0 ? ok() : fail(new Error(`web build failed (${code}):\n${log}`)),
+    );
   });
 }
 
@@ -111,7 +133,8 @@ export async function serveStatic(dir: string, port = 0): Promise<{ url: string;
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
