@@ -65,16 +65,23 @@ function reportCrashUserSafely(user: Parameters<typeof setCrashUser>[0]): void {
 export function appLoad(token: string | false | null | undefined): AppThunk<Promise<true>> {
   return async (dispatch) => {
     // Content arrives on its own time and never affects the load.
-    void dispatch(fetchSanityInfo());
+    const startContent = () => void dispatch(fetchSanityInfo());
     try {
-      if (!token) throw new ServiceError('No Token', 401);
+      if (!token) {
+        startContent();
+        throw new ServiceError('No Token', 401);
+      }
       setAuthorization(token);
-      const [user, countries, products, callPackages] = await Promise.all([
+      const essentials = Promise.all([
         fetchCurrentUser(),
         fetchCountries(),
         fetchProducts(),
         fetchCallPackages(),
       ]);
+      // Started once the four requests are on the wire, so that where both services share a host (as the
+      // local service does) the content queries queue behind them for a connection, not in front.
+      setTimeout(startContent, 0);
+      const [user, countries, products, callPackages] = await essentials;
       if (isPresent(user)) {
         reportCrashUserSafely(user);
         dispatch(customerInfoFetched(user));

@@ -42,7 +42,7 @@ export function PillTabBar({ state, descriptors, navigation, insets }: BottomTab
             testID={options.tabBarButtonTestID}
             accessibilityRole="tab"
             accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             onPress={onPress}
             onLongPress={onLongPress}
             hitSlop={6}

@@ -39,7 +39,8 @@ export function StepIndicator({ labels, current, onStepPress, testIDPrefix }: Pr
               testID={`${testIDPrefix}-${index}`}
               accessibilityRole="tab"
               accessibilityLabel={`${index + 1}. ${label}`}
-              accessibilityState={{ selected: isCurrent, disabled: !finished }}
+              aria-selected={isCurrent}
+              aria-disabled={!finished}
               // Only finished steps lead anywhere: the way forward is through the form.
               disabled={!finished}
               onPress={() => onStepPress(index)}

@@ -19,7 +19,7 @@ export function BusyOverlay({ visible, text }: Props) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={text}
-      accessibilityState={{ busy: true }}
+      aria-busy
       accessibilityViewIsModal
       importantForAccessibility="yes"
       onStartShouldSetResponder={() => true}

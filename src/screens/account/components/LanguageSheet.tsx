@@ -48,7 +48,8 @@ export function LanguageSheet({ visible, selected, onSelect, onClose }: Props) {
               testID={`language-${name}`}
               accessibilityRole="radio"
               accessibilityLabel={labels[name]}
-              accessibilityState={{ checked, selected: checked }}
+              aria-checked={checked}
+              aria-selected={checked}
               onPress={() => onSelect(name)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >

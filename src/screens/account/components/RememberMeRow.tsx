@@ -19,7 +19,7 @@ export function RememberMeRow({ value, onValueChange, testID }: Props) {
         testID={testID}
         accessibilityRole="switch"
         accessibilityLabel={t.forms.rememberMe}
-        accessibilityState={{ checked: value }}
+        aria-checked={value}
         value={value}
         onValueChange={onValueChange}
         trackColor={{ false: Palette.lightGrey, true: Palette.electricBlue }}
