@@ -21,6 +21,7 @@ import {
   MaskedPhoneInput,
   PHONE_DIGITS,
   RememberMeRow,
+  SmsCodeField,
   SlideInLogo,
   TextButton,
   isValidUsMobile,
@@ -204,16 +205,10 @@ export function LoginScreen({ navigation }: LoginStackScreenProps<'LoginScreen'>
 
   const renderEnterSmsCode = () => (
     <>
-      <AccountField
+      <SmsCodeField
         ref={codeRef}
         testID="login-code"
-        icon="lock"
         placeholder={t.forms.enterVerificationCode}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        textContentType="oneTimeCode"
-        autoComplete="sms-otp"
-        returnKeyType="send"
         onSubmitEditing={submitSmsCode}
         value={smsCode}
         onChangeText={onTextVerificationCodeChange}

@@ -25,6 +25,7 @@ import {
   KeyboardAwareScroll,
   MaskedPhoneInput,
   RememberMeRow,
+  SmsCodeField,
   SlideInLogo,
   isValidUsMobile,
   isWellFormedEmail,
@@ -291,16 +292,10 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
       <AppText accessibilityRole="header" style={styles.subheading}>
         {t.forms.weSentYouACode}
       </AppText>
-      <AccountField
+      <SmsCodeField
         ref={codeRef}
         testID="signup-code"
-        icon="lock"
         placeholder={t.forms.enterVerificationCode}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        textContentType="oneTimeCode"
-        autoComplete="sms-otp"
-        returnKeyType="send"
         onSubmitEditing={onVerificationCodeSubmit}
         value={data.smsCode}
         onChangeText={(text) => update('smsCode', text)}

@@ -5,6 +5,7 @@ export { BusyOverlay } from './BusyOverlay';
 export { KeyboardAwareScroll } from './KeyboardAwareScroll';
 export { LANGUAGE_CODES, LanguageSheet, type LanguageName } from './LanguageSheet';
 export { MaskedPhoneInput, type MaskedPhoneInputProps } from './MaskedPhoneInput';
+export { SmsCodeField } from './SmsCodeField';
 export { MASKED_PHONE_LENGTH, PHONE_DIGITS, maskPhone, phoneDigits } from './phoneMask';
 export { RememberMeRow } from './RememberMeRow';
 export { SlideInLogo } from './SlideInLogo';

@@ -1,0 +1,16 @@
+import { AccountField, type AccountFieldProps } from './AccountField';
+
+/** The field for the code sent by SMS: numeric keypad, no mask, "send" on the keyboard submits. */
+export function SmsCodeField(props: AccountFieldProps) {
+  return (
+    <AccountField
+      icon="lock"
+      keyboardType="number-pad"
+      inputMode="numeric"
+      textContentType="oneTimeCode"
+      autoComplete="sms-otp"
+      returnKeyType="send"
+      {...props}
+    />
+  );
+}
