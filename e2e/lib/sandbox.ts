@@ -1,4 +1,6 @@
 // The local service's test controls, the only way journeys look inside it.
+import type { RecordedRequest } from '../../sandbox/control';
+
 const base = () => {
   const url = process.env.E2E_SANDBOX_URL;
   if (!url) throw new Error('E2E_SANDBOX_URL is not set: run the journeys through `npm run test:e2e`');
@@ -17,16 +19,7 @@ async function call<T>(method: string, path: string, body?: unknown): Promise<T>
 }
 
 /** One request the service received; passwords and codes in bodies and the authorization value are masked. */
-export type RecordedRequest = {
-  id: number;
-  at: string;
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string>;
-  body?: unknown;
-  status?: number;
-};
+export type { RecordedRequest };
 
 export type SentMessage = { kind: 'sms' | 'email'; to: string; purpose: string; text: string; code?: string };
 

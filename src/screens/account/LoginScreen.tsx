@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LoginStackScreenProps } from '../../app/navigation/routes';
 import { setTokenAsync } from '../../app/tokenStore';
 import { AppText, GradientBackground, GradientButton, Palette, showToast } from '../../app/ui';
-import { deleteItem, getItem, setItem } from '../../platform/secureStore';
+import { getItem, setItem } from '../../platform/secureStore';
 import { sendLoginCredentials, setAuthorization, verifyLoginSmsCode } from '../../service';
 import { setIsLoggedIn, setLanguage as switchLanguage } from '../../state/creators';
 import { useAppDispatch, useTranslation } from '../../state/hooks';
@@ -20,7 +20,10 @@ import {
   LanguageSheet,
   MaskedPhoneInput,
   PHONE_DIGITS,
+  MOBILE_PHONE_KEY,
+  REMEMBER_KEY,
   RememberMeRow,
+  useRememberMe,
   SmsCodeField,
   SlideInLogo,
   TextButton,
@@ -28,9 +31,6 @@ import {
   phoneDigits,
   type LanguageName,
 } from './components';
-
-export const MOBILE_PHONE_KEY = 'MobilePhone';
-export const REMEMBER_KEY = 'Remember';
 
 type Field = 'mobilephone' | 'password' | 'smsCode';
 type ErrorKey = 'validPhone' | 'mobileRequired' | 'passwordRequired' | 'invalidSMSCode';
@@ -49,7 +49,7 @@ export function LoginScreen({ navigation }: LoginStackScreenProps<'LoginScreen'>
   const [mobilephone, setMobilephone] = useState('');
   const [password, setPassword] = useState('');
   const [smsCode, setSmsCode] = useState('');
-  const [rememberMeSwitchOn, setRememberMeSwitchOn] = useState(true);
+  const [rememberMeSwitchOn, toggleRememberMeSwitch] = useRememberMe();
   const [loading, setLoading] = useState(false);
   const [language, setLanguageName] = useState<LanguageName>('English');
   const [sentSmsCode, setSentSmsCode] = useState(false);
@@ -125,15 +125,6 @@ export function LoginScreen({ navigation }: LoginStackScreenProps<'LoginScreen'>
     const digits = latestPhone.current;
     if (digits !== '' && digits.length !== PHONE_DIGITS) {
       setErrors((current) => ({ ...current, mobilephone: 'validPhone' }));
-    }
-  };
-
-  const toggleRememberMeSwitch = () => {
-    if (rememberMeSwitchOn) {
-      setRememberMeSwitchOn(false);
-      deleteItem(REMEMBER_KEY).catch(ignore);
-    } else {
-      setRememberMeSwitchOn(true);
     }
   };
 

@@ -7,7 +7,7 @@ import type { LoginStackScreenProps } from '../../app/navigation/routes';
 import { setTokenAsync } from '../../app/tokenStore';
 import { AppText, GradientBackground, GradientButton, Palette, showToast } from '../../app/ui';
 import type { LanguageCode } from '../../i18n';
-import { deleteItem, setItem } from '../../platform/secureStore';
+import { setItem } from '../../platform/secureStore';
 import {
   registerUser,
   sendRegistrationSmsCode,
@@ -24,14 +24,16 @@ import {
   BusyOverlay,
   KeyboardAwareScroll,
   MaskedPhoneInput,
+  MOBILE_PHONE_KEY,
+  REMEMBER_KEY,
   RememberMeRow,
+  useRememberMe,
   SmsCodeField,
   SlideInLogo,
   isValidUsMobile,
   isWellFormedEmail,
 } from './components';
 import { FavoriteCountryPicker } from './FavoriteCountryPicker';
-import { MOBILE_PHONE_KEY, REMEMBER_KEY } from './LoginScreen';
 import { StepIndicator } from './StepIndicator';
 
 /** Toasts that must stay long enough to be read before the customer acts. */
@@ -90,7 +92,7 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
   const insets = useSafeAreaInsets();
 
   const [data, setData] = useState<SignUpData>(EMPTY_DATA);
-  const [rememberMeSwitchOn, setRememberMeSwitchOn] = useState(true);
+  const [rememberMeSwitchOn, toggleRememberMeSwitch] = useRememberMe();
   const [lang, setLang] = useState<LanguageCode>('en');
   const [currentPosition, setCurrentPosition] = useState<Position>(0);
   const [loading, setLoading] = useState(false);
@@ -132,15 +134,6 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
     dispatch(setLanguage(value));
     setLang(value);
     setCurrentPosition(1);
-  };
-
-  const toggleRememberMeSwitch = () => {
-    if (rememberMeSwitchOn) {
-      setRememberMeSwitchOn(false);
-      deleteItem(REMEMBER_KEY).catch(ignore);
-    } else {
-      setRememberMeSwitchOn(true);
-    }
   };
 
   const onPhoneNumberSubmit = async () => {

@@ -8,6 +8,7 @@ export { MaskedPhoneInput, type MaskedPhoneInputProps } from './MaskedPhoneInput
 export { SmsCodeField } from './SmsCodeField';
 export { MASKED_PHONE_LENGTH, PHONE_DIGITS, maskPhone, phoneDigits } from './phoneMask';
 export { RememberMeRow } from './RememberMeRow';
+export { MOBILE_PHONE_KEY, REMEMBER_KEY, useRememberMe } from './rememberMe';
 export { SlideInLogo } from './SlideInLogo';
 export { isValidUsMobile, isWellFormedEmail } from './validation';
 export { TextButton } from './TextButton';
