@@ -15,6 +15,39 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports run one way: shell -> screens -> ui, navigation -> state -> service -> platform, config, i18n.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/screens', from: './src/shell' },
+            { target: './src/ui', from: ['./src/shell', './src/screens'] },
+            { target: './src/navigation', from: ['./src/shell', './src/screens', './src/ui'] },
+            { target: './src/state', from: ['./src/shell', './src/screens', './src/ui', './src/navigation'] },
+            {
+              target: './src/service',
+              from: ['./src/shell', './src/screens', './src/ui', './src/navigation', './src/state'],
+            },
+            {
+              target: ['./src/platform', './src/config', './src/i18n'],
+              from: [
+                './src/shell',
+                './src/screens',
+                './src/ui',
+                './src/navigation',
+                './src/state',
+                './src/service',
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },

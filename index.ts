@@ -1,1 +1,1 @@
-import './src/app/startup';
+import './src/shell/startup';

@@ -25,9 +25,10 @@ describe('translation catalogue', () => {
     expect(catalogue.currentLang).toBe('en');
   });
 
-  it('carries the ten sections and their keys', () => {
-    expect(Object.keys(catalogue.en)).toHaveLength(10);
-    expect(textsOf(catalogue.en)).toHaveLength(181);
+  it('carries the ten printed sections and their keys, besides the screen-reader labels', () => {
+    const printed = Object.keys(catalogue.en).filter((section) => section !== 'a11y');
+    expect(printed).toHaveLength(10);
+    expect(textsOf(catalogue.en).filter(([name]) => !name.startsWith('a11y.'))).toHaveLength(181);
   });
 
   it.each(languages)('%s has exactly the English sections and keys', (_code, table) => {

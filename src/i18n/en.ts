@@ -208,6 +208,12 @@ export const en = {
     street: 'Street',
     chooseState: 'Choose State',
   },
+  // Labels read by screen readers for controls that show an icon only; not part of the printed texts.
+  a11y: {
+    back: 'Back',
+    clear: 'Clear',
+    close: 'Close',
+  },
 };
 
 export type Translation = { [S in keyof typeof en]: { [K in keyof (typeof en)[S]]: string } };

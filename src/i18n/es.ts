@@ -212,4 +212,9 @@ export const es: Translation = {
     street: 'Calle',
     chooseState: 'Elija el estado',
   },
+  a11y: {
+    back: 'Atrás',
+    clear: 'Borrar',
+    close: 'Cerrar',
+  },
 };

@@ -213,4 +213,9 @@ export const fr: Translation = {
     street: 'Rue',
     chooseState: 'Choisissez l’État',
   },
+  a11y: {
+    back: 'Retour',
+    clear: 'Effacer',
+    close: 'Fermer',
+  },
 };

@@ -1,4 +1,4 @@
-import type { CustomerRecord } from '../state/types';
+import type { CustomerRecord } from './records';
 import { bodyOf, ServiceError } from './errors';
 import { http } from './http';
 import { field, raises, urlPath } from './request';

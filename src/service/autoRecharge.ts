@@ -1,4 +1,4 @@
-import type { AutoRechargeCard, AutoRechargeSettings } from '../state/types';
+import type { AutoRechargeCard, AutoRechargeSettings } from './records';
 import { ServiceError } from './errors';
 import { http } from './http';
 import { field, raises, urlPath } from './request';

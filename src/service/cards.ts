@@ -1,4 +1,4 @@
-import type { SavedCard } from '../state/types';
+import type { SavedCard } from './records';
 import { passThroughError } from './errors';
 import { http } from './http';
 import { field, urlPath } from './request';

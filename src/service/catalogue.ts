@@ -1,4 +1,4 @@
-import type { CallPackage, Country, Product, Rate } from '../state/types';
+import type { CallPackage, Country, Product, Rate } from './records';
 import { http } from './http';
 import { field, gives, raises, urlPath } from './request';
 

@@ -2,8 +2,11 @@ import { create } from 'axios';
 
 import { settings } from '../config';
 
+// A service that never answers must not hold a busy overlay or the splash for ever.
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** The one HTTP client of the app; every customer-service request goes through it. */
-export const http = create({ baseURL: settings.KAVIRA_CUSTOMER_BASE_API_URL });
+export const http = create({ baseURL: settings.KAVIRA_CUSTOMER_BASE_API_URL, timeout: REQUEST_TIMEOUT_MS });
 
 /** Installs the four start-up headers together, once the device address is known. */
 export function installDefaultHeaders(ipAddress: string): void {

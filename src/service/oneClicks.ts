@@ -1,4 +1,4 @@
-import type { OneClick } from '../state/types';
+import type { OneClick } from './records';
 import { ServiceError } from './errors';
 import { http } from './http';
 import { field, raises, urlPath } from './request';

@@ -1,4 +1,4 @@
-import type { TransactionType } from '../state/types';
+import type { TransactionType } from './records';
 import { passThroughError } from './errors';
 import { http } from './http';
 import { urlPath, type PathValue } from './request';

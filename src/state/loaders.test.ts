@@ -14,7 +14,6 @@ import {
 import { setLanguage } from './creators';
 import {
   appLoad,
-  contentClientConfig,
   fetchSanityInfo,
   getAutoRechargeCards,
   getAutoRechargeSettings,
@@ -306,19 +305,4 @@ describe('fetchSanityInfo', () => {
       }
     },
   );
-});
-
-describe('contentClientConfig', () => {
-  it.each([
-    ['', {}],
-    ['http://127.0.0.1:4010', { apiHost: 'http://127.0.0.1:4010', useProjectHostname: false }],
-  ])('with the host %p reads the delivery network of the project and dataset', (host, hostPart) => {
-    expect(contentClientConfig({ ...settings, SANITY_API_HOST: host })).toEqual({
-      projectId: settings.SANITY_PROJECT_ID,
-      dataset: settings.SANITY_DATASET,
-      apiVersion: settings.SANITY_API_VERSION,
-      useCdn: true,
-      ...hostPart,
-    });
-  });
 });

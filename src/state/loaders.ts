@@ -1,6 +1,4 @@
-import { createClient, type ClientConfig, type SanityClient } from '@sanity/client';
-
-import { settings, type Settings } from '../config';
+import { settings } from '../config';
 import type { LanguageCode } from '../i18n';
 import { setCrashUser } from '../platform/crashReports';
 import {
@@ -12,6 +10,7 @@ import {
   fetchOneClicks,
   fetchProducts,
 } from '../service';
+import { fetchContent } from '../service/content';
 import { ServiceError, statusOf } from '../service/errors';
 import { setAuthorization } from '../service/http';
 import {
@@ -126,39 +125,16 @@ export const getAutoRechargeCards = phoneLoader(fetchAutoRechargeCards, autoRech
 export const getAutoRechargeSettings = phoneLoader(fetchAutoRechargeSettings, autoRechargeSettingsFetched);
 export const getOneClicks = phoneLoader(fetchOneClicks, oneClicksFetched);
 
-/** The content client's settings: the delivery network, unauthenticated, optionally a local host. */
-export function contentClientConfig(s: Settings): ClientConfig {
-  const config: ClientConfig = {
-    projectId: s.SANITY_PROJECT_ID,
-    dataset: s.SANITY_DATASET,
-    apiVersion: s.SANITY_API_VERSION,
-    useCdn: true,
-  };
-  if (s.SANITY_API_HOST) {
-    config.apiHost = s.SANITY_API_HOST;
-    config.useProjectHostname = false;
-  }
-  return config;
-}
-
-let contentClient: SanityClient | undefined;
-
-function getContentClient(): SanityClient {
-  contentClient ??= createClient(contentClientConfig(settings));
-  return contentClient;
-}
-
 /** Loads the five content lists together; stores them only when all five arrived. Never fails. */
 export function fetchSanityInfo(): AppThunk<Promise<true>> {
   return async (dispatch) => {
     try {
-      const client = getContentClient();
       const [announcements, dailyPromos, countries, carriers, callPackages] = await Promise.all([
-        client.fetch<Announcement[] | null>(ANNOUNCEMENTS_QUERY),
-        client.fetch<DailyPromo[] | null>(DAILY_PROMOS_QUERY),
-        client.fetch<ContentCountry[] | null>(COUNTRIES_QUERY),
-        client.fetch<ContentCarrier[] | null>(CARRIERS_QUERY),
-        client.fetch<ContentCallPackage[] | null>(CALL_PACKAGES_QUERY),
+        fetchContent<Announcement[] | null>(ANNOUNCEMENTS_QUERY),
+        fetchContent<DailyPromo[] | null>(DAILY_PROMOS_QUERY),
+        fetchContent<ContentCountry[] | null>(COUNTRIES_QUERY),
+        fetchContent<ContentCarrier[] | null>(CARRIERS_QUERY),
+        fetchContent<ContentCallPackage[] | null>(CALL_PACKAGES_QUERY),
       ]);
       if (isPresent(announcements)) dispatch(sanityAnnouncementsFetched(announcements));
       if (isPresent(dailyPromos)) dispatch(sanityDailyPromosFetched(dailyPromos));

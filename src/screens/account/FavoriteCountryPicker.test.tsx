@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 
-import { renderWithProvidersAsync } from '../../app/ui/testing';
+import { renderWithProvidersAsync } from '../../testing/render';
 import { fetchKaviraRates, updateFavCountryOnServer } from '../../service';
 import type { Rate } from '../../state/types';
 import { FavoriteCountryPicker, titleCase, uniqueCountries } from './FavoriteCountryPicker';

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../../app/assets';
-import { AppText, Palette } from '../../app/ui';
+import { images } from '../../ui/assets';
+import { AppText, Palette } from '../../ui';
 import { fetchKaviraRates, updateFavCountryOnServer } from '../../service';
 import { setFavoriteCountry, setIsLoggedIn } from '../../state/creators';
 import { useAppDispatch, useTranslation } from '../../state/hooks';

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { LoginStackParamList } from '../../app/navigation/routes';
-import { ToastHost } from '../../app/ui';
-import { renderWithProviders } from '../../app/ui/testing';
+import type { LoginStackParamList } from '../../navigation/routes';
+import { ToastHost } from '../../ui';
+import { renderWithProviders } from '../../testing/render';
 import { fakes } from '../../platform/testing/fakes';
 import { sendSmsResetLink } from '../../service';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';

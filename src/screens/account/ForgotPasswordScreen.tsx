@@ -11,18 +11,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LoginStackScreenProps } from '../../app/navigation/routes';
-import { AppText, GradientBackground, GradientButton, Palette, showToast } from '../../app/ui';
+import type { LoginStackScreenProps } from '../../navigation/routes';
+import {
+  AppText,
+  BusyOverlay,
+  GradientBackground,
+  GradientButton,
+  MaskedPhoneInput,
+  Palette,
+  showToast,
+  TextButton,
+} from '../../ui';
 import { sendSmsResetLink } from '../../service';
 import { useTranslation } from '../../state/hooks';
-import {
-  AccountPanel,
-  BusyOverlay,
-  MaskedPhoneInput,
-  SlideInLogo,
-  TextButton,
-  isValidUsMobile,
-} from './components';
+import { AccountPanel, SlideInLogo, isValidUsMobile } from './components';
 
 const FAILURE_TOAST_MS = 8000;
 

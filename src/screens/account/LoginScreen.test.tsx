@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { ToastHost } from '../../app/ui';
-import { renderWithProviders, renderWithProvidersAsync } from '../../app/ui/testing';
+import { ToastHost } from '../../ui';
+import { renderWithProviders, renderWithProvidersAsync } from '../../testing/render';
 import { fakes } from '../../platform/testing/fakes';
 import { sendLoginCredentials, setAuthorization, verifyLoginSmsCode } from '../../service';
 import { appLoad } from '../../state/loaders';

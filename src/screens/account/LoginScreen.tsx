@@ -3,34 +3,36 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LoginStackScreenProps } from '../../app/navigation/routes';
-import { setTokenAsync } from '../../app/tokenStore';
-import { AppText, GradientBackground, GradientButton, Palette, showToast } from '../../app/ui';
-import { getItem, setItem } from '../../platform/secureStore';
-import { sendLoginCredentials, setAuthorization, verifyLoginSmsCode } from '../../service';
-import { setIsLoggedIn, setLanguage as switchLanguage } from '../../state/creators';
-import { useAppDispatch, useTranslation } from '../../state/hooks';
-import { appLoad } from '../../state/loaders';
+import type { LoginStackScreenProps } from '../../navigation/routes';
 import {
   AccountField,
-  AccountPanel,
+  AppText,
   BusyOverlay,
+  GradientBackground,
+  GradientButton,
   KeyboardAwareScroll,
-  LANGUAGE_CODES,
-  LanguageSheet,
   MaskedPhoneInput,
+  Palette,
   PHONE_DIGITS,
-  MOBILE_PHONE_KEY,
-  REMEMBER_KEY,
+  phoneDigits,
+  showToast,
+  TextButton,
+} from '../../ui';
+import { getItem, setItem } from '../../platform/secureStore';
+import { sendLoginCredentials, verifyLoginSmsCode } from '../../service';
+import { setIsLoggedIn, setLanguage as switchLanguage } from '../../state/creators';
+import { useAppDispatch, useTranslation } from '../../state/hooks';
+import { signIn } from '../../state/signIn';
+import {
+  AccountPanel,
+  LanguageSheet,
   RememberMeRow,
-  useRememberMe,
   SmsCodeField,
   SlideInLogo,
-  TextButton,
   isValidUsMobile,
-  phoneDigits,
-  type LanguageName,
 } from './components';
+import { MOBILE_PHONE_KEY, REMEMBER_KEY, useRememberMe } from '../../state/rememberMe';
+import { LANGUAGE_CODES, type LanguageName } from '../../i18n';
 
 type Field = 'mobilephone' | 'password' | 'smsCode';
 type ErrorKey = 'validPhone' | 'mobileRequired' | 'passwordRequired' | 'invalidSMSCode';
@@ -162,11 +164,7 @@ export function LoginScreen({ navigation }: LoginStackScreenProps<'LoginScreen'>
     setLoading(true);
     try {
       const bearer = await verifyLoginSmsCode(mobilephone, password, smsCode);
-      setAuthorization(bearer);
-      // Both must have finished before the screen acts, and either failing fails the login.
-      const outcomes = await Promise.allSettled([setTokenAsync(bearer), dispatch(appLoad(bearer))]);
-      const failed = outcomes.find((o) => o.status === 'rejected');
-      if (failed) throw failed.reason;
+      await dispatch(signIn(bearer));
       // The overlay stays until the session gate swaps the login stack for the tabs.
       dispatch(setIsLoggedIn(true));
     } catch {

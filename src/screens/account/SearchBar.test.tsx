@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { renderWithProviders } from '../../app/ui/testing';
+import { renderWithProviders } from '../../testing/render';
 import { setLanguage } from '../../state/creators';
 import { createAppStore } from '../../state/store';
 import { filterBySearchTerm, SearchBar } from './SearchBar';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CardPanel, Palette } from '../../app/ui';
+import { CardPanel, Palette } from '../../ui';
 import { useTranslation } from '../../state/hooks';
 
 export type SearchBarProps = {
@@ -80,7 +80,7 @@ export function SearchBar({
         <Pressable
           testID={testID && `${testID}-clear`}
           accessibilityRole="button"
-          accessibilityLabel="Clear"
+          accessibilityLabel={t.a11y.clear}
           onPress={clear}
           hitSlop={10}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}

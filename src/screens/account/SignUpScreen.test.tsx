@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { renderWithProvidersAsync } from '../../app/ui/testing';
-import { showToast } from '../../app/ui/toast';
+import { renderWithProvidersAsync } from '../../testing/render';
+import { showToast } from '../../ui/toast';
 import { fakes } from '../../platform/testing/fakes';
 import {
   fetchKaviraRates,
@@ -29,8 +29,8 @@ jest.mock('../../service', () => ({
   updateFavCountryOnServer: jest.fn(),
 }));
 jest.mock('../../state/loaders', () => ({ appLoad: jest.fn() }));
-jest.mock('../../app/ui/toast', () => ({
-  ...jest.requireActual('../../app/ui/toast'),
+jest.mock('../../ui/toast', () => ({
+  ...jest.requireActual('../../ui/toast'),
   showToast: jest.fn(),
 }));
 

@@ -3,36 +3,38 @@ import { useRef, useState, type RefObject } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LoginStackScreenProps } from '../../app/navigation/routes';
-import { setTokenAsync } from '../../app/tokenStore';
-import { AppText, GradientBackground, GradientButton, Palette, showToast } from '../../app/ui';
-import type { LanguageCode } from '../../i18n';
+import type { LoginStackScreenProps } from '../../navigation/routes';
+import {
+  AccountField,
+  AppText,
+  BusyOverlay,
+  GradientBackground,
+  GradientButton,
+  KeyboardAwareScroll,
+  MaskedPhoneInput,
+  Palette,
+  showToast,
+} from '../../ui';
+import { LANGUAGES, type LanguageCode } from '../../i18n';
 import { setItem } from '../../platform/secureStore';
 import {
   registerUser,
   sendRegistrationSmsCode,
-  setAuthorization,
   updateLanguageOnServer,
   verifyRegistrationSmsCode,
 } from '../../service';
 import { setLanguage } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
-import { appLoad } from '../../state/loaders';
+import { signIn } from '../../state/signIn';
 import {
-  AccountField,
   AccountPanel,
-  BusyOverlay,
-  KeyboardAwareScroll,
-  MaskedPhoneInput,
-  MOBILE_PHONE_KEY,
-  REMEMBER_KEY,
   RememberMeRow,
-  useRememberMe,
   SmsCodeField,
   SlideInLogo,
   isValidUsMobile,
   isWellFormedEmail,
 } from './components';
+import { MOBILE_PHONE_KEY, REMEMBER_KEY, useRememberMe } from '../../state/rememberMe';
 import { FavoriteCountryPicker } from './FavoriteCountryPicker';
 import { StepIndicator } from './StepIndicator';
 
@@ -61,12 +63,6 @@ const EMPTY_DATA: SignUpData = {
   email: '',
   password: '',
 };
-
-const LANGUAGES: readonly { value: LanguageCode; title: string }[] = [
-  { value: 'en', title: 'English' },
-  { value: 'es', title: 'Español' },
-  { value: 'fr', title: 'Français' },
-];
 
 const ignore = () => undefined;
 
@@ -209,11 +205,7 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
         password: data.password,
         email: emailToRegister(data.email, data.mobilephone),
       });
-      setAuthorization(bearer);
-      // Both must have finished, and either failing fails the registration.
-      const outcomes = await Promise.allSettled([setTokenAsync(bearer), dispatch(appLoad(bearer))]);
-      const failed = outcomes.find((o) => o.status === 'rejected');
-      if (failed) throw failed.reason;
+      await dispatch(signIn(bearer));
       // The load applies the new account's stored language, which is not yet the one chosen here.
       dispatch(setLanguage(lang));
       setLoading(false);
@@ -239,7 +231,7 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
       <AppText accessibilityRole="header" style={styles.subheading}>
         {t.settings.selectLanguage}
       </AppText>
-      {LANGUAGES.map(({ value, title }) => (
+      {LANGUAGES.map(({ code: value, native: title }) => (
         <GradientButton
           key={value}
           testID={`signup-lang-${value}`}
@@ -439,7 +431,7 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
         <Pressable
           testID="signup-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t.a11y.back}
           onPress={() => navigation.goBack()}
           hitSlop={10}
           style={({ pressed }) => [styles.back, { top }, pressed && styles.pressed]}

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, Palette } from '../../app/ui';
+import { AppText, Palette } from '../../ui';
 
 type Props = {
   labels: readonly string[];

@@ -5,7 +5,7 @@ import { canOpenLink, openLink } from '../../platform/links';
 import { isStoreReviewAvailable, requestStoreReview } from '../../platform/storeReview';
 import { addOneClick, fetchMsisdn, fetchOneClicks, sendSms } from '../../service';
 
-export { getHeaderHeight, getStatusBarheight } from '../../app/ui/layout';
+export { getHeaderHeight, getStatusBarheight } from '../../ui/layout';
 
 type Maybe<T> = T | null | undefined;
 

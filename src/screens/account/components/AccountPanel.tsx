@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from '../../../app/ui';
+import { Palette } from '../../../ui';
 import { useEntrance } from './useEntrance';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };

@@ -1,21 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, Palette } from '../../../app/ui';
-import type { LanguageCode } from '../../../i18n';
+import { AppText, BottomSheet, Palette } from '../../../ui';
+import { LANGUAGES, type LanguageName } from '../../../i18n';
 import { useTranslation } from '../../../state/hooks';
-import { BottomSheet } from './BottomSheet';
-
-/** The English names the login screen keeps and shows on its language button. */
-export type LanguageName = 'English' | 'Spanish' | 'French';
-
-export const LANGUAGE_CODES: Readonly<Record<LanguageName, LanguageCode>> = Object.freeze({
-  English: 'en',
-  Spanish: 'es',
-  French: 'fr',
-});
-
-const ORDER: readonly LanguageName[] = ['English', 'Spanish', 'French'];
 
 type Props = {
   visible: boolean;
@@ -40,7 +28,7 @@ export function LanguageSheet({ visible, selected, onSelect, onClose }: Props) {
       </AppText>
       <View style={styles.divider} />
       <View accessibilityRole="radiogroup">
-        {ORDER.map((name) => {
+        {LANGUAGES.map(({ name }) => {
           const checked = name === selected;
           return (
             <Pressable

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { AppText, Palette } from '../../../app/ui';
+import { AppText, Palette } from '../../../ui';
 import { useTranslation } from '../../../state/hooks';
 
 type Props = {

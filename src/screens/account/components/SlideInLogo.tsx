@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from '../../../app/assets';
+import { images } from '../../../ui/assets';
 import { useEntrance } from './useEntrance';
 
 type Props = { width: number; height: number; style?: StyleProp<ViewStyle> };

@@ -1,4 +1,4 @@
-import { AccountField, type AccountFieldProps } from './AccountField';
+import { AccountField, type AccountFieldProps } from '../../../ui/AccountField';
 
 /** The field for the code sent by SMS: numeric keypad, no mask, "send" on the keyboard submits. */
 export function SmsCodeField(props: AccountFieldProps) {

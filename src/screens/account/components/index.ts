@@ -1,14 +1,6 @@
-export { AccountField, type AccountFieldIcon, type AccountFieldProps } from './AccountField';
 export { AccountPanel } from './AccountPanel';
-export { BottomSheet, SHEET_OPEN_MS } from './BottomSheet';
-export { BusyOverlay } from './BusyOverlay';
-export { KeyboardAwareScroll } from './KeyboardAwareScroll';
-export { LANGUAGE_CODES, LanguageSheet, type LanguageName } from './LanguageSheet';
-export { MaskedPhoneInput, type MaskedPhoneInputProps } from './MaskedPhoneInput';
+export { LanguageSheet } from './LanguageSheet';
 export { SmsCodeField } from './SmsCodeField';
-export { MASKED_PHONE_LENGTH, PHONE_DIGITS, maskPhone, phoneDigits } from './phoneMask';
 export { RememberMeRow } from './RememberMeRow';
-export { MOBILE_PHONE_KEY, REMEMBER_KEY, useRememberMe } from './rememberMe';
 export { SlideInLogo } from './SlideInLogo';
 export { isValidUsMobile, isWellFormedEmail } from './validation';
-export { TextButton } from './TextButton';

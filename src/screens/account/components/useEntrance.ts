@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { nativeDriver } from '../../../app/ui/motion';
+import { nativeDriver } from '../../../ui/motion';
 
 /** A value that runs from 0 to 1 once, when the view is first shown. */
 export function useEntrance(duration: number, delay = 0): Animated.Value {

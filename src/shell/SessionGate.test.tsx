@@ -1,0 +1,219 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakes } from '../platform/testing/fakes';
+import { http } from '../service/http';
+import { ServiceError } from '../service/errors';
+import { customerInfoFetched, setOnlineStatus } from '../state/creators';
+import { appLoad } from '../state/loaders';
+import { createAppStore, type AppStore } from '../state/store';
+import { SessionGate } from './SessionGate';
+import { renderWithProviders } from '../testing/render';
+
+jest.mock('../state/loaders', () => ({ appLoad: jest.fn() }));
+
+const appLoadMock = jest.mocked(appLoad);
+const TOKEN = 'Bearer token-1';
+
+type Outcome = 'ok' | number | Promise<unknown>;
+
+/** Each appLoad run takes the next outcome: success, a failure with that status (0: none), or a pending result. */
+function appLoadAnswers(...outcomes: Outcome[]) {
+  const queue = [...outcomes];
+  appLoadMock.mockImplementation(() => async () => {
+    const next = queue.length > 1 ? queue.shift()! : queue[0];
+    if (next === 'ok') return true;
+    if (typeof next === 'number') throw new ServiceError('Error Loading App', next || undefined);
+    await next;
+    return true;
+  });
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function renderGate(store: AppStore = createAppStore()) {
+  return renderWithProviders(<SessionGate />, { store });
+}
+
+const onLoginStack = () => screen.findByTestId('login-screen');
+const onTabBar = () => screen.findByTestId('tab-Home');
+
+beforeEach(() => {
+  appLoadMock.mockReset();
+  delete http.defaults.headers.common.authorization;
+});
+
+describe('cold start', () => {
+  it('with a valid token shows the splash, then the tab bar on Home, signed in only once appLoad is done', async () => {
+    fakes.secureStore.seed({ Token: TOKEN });
+    const load = deferred();
+    appLoadAnswers(load.promise);
+    const { store } = renderGate();
+
+    expect(await screen.findByTestId('splash')).toBeOnTheScreen();
+    await waitFor(() => expect(appLoadMock).toHaveBeenCalledWith(TOKEN));
+    expect(http.defaults.headers.common.authorization).toBe(TOKEN);
+    expect(store.getState().authState).toEqual({ isAppLoading: true, isLoggedIn: false });
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+
+    await act(async () => load.resolve());
+    await onTabBar();
+    expect(store.getState().authState).toEqual({ isAppLoading: false, isLoggedIn: true });
+    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it.each([
+    ['no stored token', null, 'ok' as const],
+    ['an empty stored token', '', 'ok' as const],
+    ['a token the service refuses', TOKEN, 401],
+  ])('with %s ends on the login stack without a message', async (_label, token, outcome) => {
+    if (token !== null) fakes.secureStore.seed({ Token: token });
+    appLoadAnswers(outcome);
+    const { store } = renderGate();
+
+    await onLoginStack();
+    expect(store.getState().authState).toEqual({ isAppLoading: false, isLoggedIn: false });
+    expect(appLoadMock).toHaveBeenCalledTimes(token ? 1 : 0);
+    expect(screen.queryByTestId('splash-retry')).toBeNull();
+    // A refused token stays stored: only log-out deletes it.
+    if (token) expect(fakes.secureStore.entries.get('Token')).toBe(token);
+  });
+
+  it.each([
+    ['a server error', () => appLoadAnswers(500, 'ok')],
+    ['a failure without status', () => appLoadAnswers(0, 'ok')],
+    [
+      'a failed preload',
+      () => {
+        fakes.preload.failNextImages();
+        appLoadAnswers('ok');
+      },
+    ],
+  ])(
+    'after %s keeps the splash with a retry card, and Retry loads again into the tab bar',
+    async (_l, arrange) => {
+      fakes.secureStore.seed({ Token: TOKEN });
+      arrange();
+      const { store } = renderGate();
+
+      const retry = await screen.findByTestId('splash-retry');
+      expect(screen.getByText('Oops! An Error Occurred')).toBeOnTheScreen();
+      expect(within(retry).getByText('Retry')).toBeOnTheScreen();
+      expect(screen.queryByTestId('splash-loading')).toBeNull();
+      expect(store.getState().authState).toEqual({ isAppLoading: true, isLoggedIn: false });
+
+      fireEvent.press(retry);
+      await onTabBar();
+      expect(store.getState().authState).toEqual({ isAppLoading: false, isLoggedIn: true });
+      expect(appLoadMock).toHaveBeenLastCalledWith(TOKEN);
+    },
+  );
+
+  it('a retry that fails again with 401 ends on the login stack', async () => {
+    fakes.secureStore.seed({ Token: TOKEN });
+    appLoadAnswers(500, 401);
+    renderGate();
+    fireEvent.press(await screen.findByTestId('splash-retry'));
+    await onLoginStack();
+  });
+});
+
+describe('return from the background', () => {
+  async function signedIn() {
+    fakes.secureStore.seed({ Token: TOKEN });
+    appLoadAnswers('ok');
+    const rendered = renderGate();
+    await onTabBar();
+    // The watcher's first check has reported "active" by now.
+    await waitFor(() => expect(rendered.store.getState().appState).toBe('back to foreground'));
+    appLoadMock.mockClear();
+    return rendered;
+  }
+
+  async function backgroundThenForeground() {
+    await act(async () => fakes.appState.emit('background'));
+    await act(async () => fakes.appState.emit('active'));
+  }
+
+  it('reloads with the stored token and stays on the current screen', async () => {
+    const { store } = await signedIn();
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    const checksBefore = fakes.network.connectionChecks;
+
+    await backgroundThenForeground();
+    await waitFor(() => expect(appLoadMock).toHaveBeenCalledWith(TOKEN));
+    expect(fakes.network.connectionChecks).toBeGreaterThan(checksBefore);
+    expect(store.getState().authState.isLoggedIn).toBe(true);
+    expect(screen.getByTestId('tab-Profile')).toBeSelected();
+  });
+
+  it.each([
+    ['the service refuses the token', () => appLoadAnswers(401), 1],
+    ['the token was removed meanwhile', () => fakes.secureStore.entries.delete('Token'), 0],
+  ])('drops to the login stack when %s', async (_label, arrange, loads) => {
+    const { store } = await signedIn();
+    arrange();
+    await backgroundThenForeground();
+    await onLoginStack();
+    expect(store.getState().authState).toEqual({ isAppLoading: false, isLoggedIn: false });
+    expect(appLoadMock).toHaveBeenCalledTimes(loads);
+  });
+
+  it('keeps the customer signed in with the old data when the service fails otherwise', async () => {
+    const { store } = await signedIn();
+    act(() => {
+      store.dispatch(customerInfoFetched({ _id: 'c1', phone: '3055550100', balance: 12 } as never));
+    });
+    appLoadAnswers(500);
+    await backgroundThenForeground();
+    await waitFor(() => expect(appLoadMock).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(store.getState().authState).toEqual({ isAppLoading: false, isLoggedIn: true });
+    expect(store.getState().currentUser).toMatchObject({ _id: 'c1', balance: 12 });
+    expect(screen.getByTestId('tab-Home')).toBeOnTheScreen();
+  });
+
+  it('does not reload after a brief interruption (inactive, then active)', async () => {
+    await signedIn();
+    await act(async () => fakes.appState.emit('inactive'));
+    await act(async () => fakes.appState.emit('active'));
+    await act(async () => undefined);
+    expect(appLoadMock).not.toHaveBeenCalled();
+  });
+
+  it('loads nothing while signed out', async () => {
+    appLoadAnswers('ok');
+    const { store } = renderGate();
+    await onLoginStack();
+    await waitFor(() => expect(store.getState().appState).toBe('back to foreground'));
+    await backgroundThenForeground();
+    await act(async () => undefined);
+    expect(appLoadMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+  });
+});
+
+describe('the offline notice', () => {
+  const pending = deferred();
+  it.each([
+    ['the splash', () => appLoadAnswers(pending.promise), () => screen.findByTestId('splash')],
+    ['the login stack', () => appLoadAnswers(401), onLoginStack],
+    ['the tab bar', () => appLoadAnswers('ok'), onTabBar],
+  ])('covers %s while offline', async (_label, arrange, reached) => {
+    fakes.secureStore.seed({ Token: TOKEN });
+    arrange();
+    const { store } = renderGate();
+    await reached();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+
+    act(() => {
+      store.dispatch(setOnlineStatus(false));
+    });
+    expect(screen.getByTestId('offline-notice')).toBeOnTheScreen();
+  });
+  afterAll(() => pending.resolve());
+});

@@ -1,0 +1,73 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setIsAppLoading, setIsLoggedIn } from '../state/creators';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { appLoad } from '../state/loaders';
+import { checkIfOnline } from '../state/online';
+import type { AppDispatch } from '../state/store';
+import { LoginStack, MainTabs, navigationRef } from './navigation';
+import { OfflineNotice } from './OfflineNotice';
+import { isSessionRefused, SplashLoader } from './SplashLoader';
+import { getTokenAsync } from '../state/tokenStore';
+
+/**
+ * Refreshes the store after a return from the background. A missing or refused token drops to the
+ * login stack; any other failure is silent and the customer keeps the data already shown.
+ */
+export async function reloadAfterBackground(dispatch: AppDispatch): Promise<void> {
+  const signOut = () => {
+    dispatch(setIsLoggedIn(false));
+    dispatch(setIsAppLoading(false));
+  };
+  try {
+    const token = await getTokenAsync();
+    if (!token) return signOut();
+    // Not awaited: its answer only decides whether the offline notice shows.
+    Promise.resolve(dispatch(checkIfOnline())).catch(() => undefined);
+    await dispatch(appLoad(token));
+  } catch (error) {
+    if (isSessionRefused(error)) signOut();
+  }
+}
+
+/** Decides what the customer sees: the splash while loading, else the login stack or the tab bar. */
+export function SessionGate() {
+  const dispatch = useAppDispatch();
+  const isAppLoading = useAppSelector((state) => state.authState.isAppLoading);
+  const isLoggedIn = useAppSelector((state) => state.authState.isLoggedIn);
+  const appState = useAppSelector((state) => state.appState);
+  const previousAppState = useRef(appState);
+
+  useEffect(() => {
+    dispatch(setIsLoggedIn(false));
+    dispatch(setIsAppLoading(true));
+  }, [dispatch]);
+
+  useEffect(() => {
+    const previous = previousAppState.current;
+    if (previous === appState) return;
+    previousAppState.current = appState;
+    // A cold start also reports "back to foreground"; only a real return from the background reloads.
+    if (previous === 'background' && appState === 'back to foreground' && isLoggedIn) {
+      void reloadAfterBackground(dispatch);
+    }
+  }, [appState, isLoggedIn, dispatch]);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {isAppLoading ? (
+        <SplashLoader />
+      ) : (
+        <>
+          {/* Keyed so signing in or out starts the new root from its first route. */}
+          <NavigationContainer ref={navigationRef} key={isLoggedIn ? 'signed-in' : 'signed-out'}>
+            {isLoggedIn ? <MainTabs /> : <LoginStack />}
+          </NavigationContainer>
+          <OfflineNotice />
+        </>
+      )}
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,120 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { loadFonts, preloadImages } from '../platform/preload';
+import { setAuthorization } from '../service/http';
+import { setIsAppLoading, setIsLoggedIn } from '../state/creators';
+import { useAppDispatch, useTranslation } from '../state/hooks';
+import { appLoad } from '../state/loaders';
+import { checkIfOnline } from '../state/online';
+import { fonts, images, preloadedImages } from '../ui/assets';
+import { OfflineNotice } from './OfflineNotice';
+import { getTokenAsync } from '../state/tokenStore';
+import { AppText, DotsIndicator, GradientBackground, GradientButton, Palette } from '../ui';
+
+/** True when a load failed because there is no session: no token, or the service refused it. */
+export function isSessionRefused(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 401;
+}
+
+/**
+ * Shown while the app loads: preloads pictures and fonts, reads the stored token and fills the store.
+ * A refused or missing token ends on the login stack. Any other failure (network, server, preload)
+ * keeps the splash up with a retry card, so a customer with a valid token is not asked to sign in
+ * again because of a passing fault.
+ */
+export function SplashLoader() {
+  const dispatch = useAppDispatch();
+  const t = useTranslation();
+  const { width, height } = useWindowDimensions();
+  const [errorLoadingApp, setErrorLoadingApp] = useState(false);
+
+  /** The load sequence; completes with true when it failed in a way the retry card should offer again. */
+  const loadAppAsync = useCallback(async (): Promise<boolean> => {
+    dispatch(setIsAppLoading(true));
+    dispatch(setIsLoggedIn(false));
+    const showLogin = () => {
+      dispatch(setIsLoggedIn(false));
+      dispatch(setIsAppLoading(false));
+      return false;
+    };
+    try {
+      await Promise.all([preloadImages(preloadedImages), loadFonts(fonts)]);
+      const token = await getTokenAsync();
+      if (!token) return showLogin();
+      setAuthorization(token);
+      await dispatch(appLoad(token));
+      dispatch(setIsAppLoading(false));
+      dispatch(setIsLoggedIn(true));
+      return false;
+    } catch (error) {
+      return isSessionRefused(error) ? showLogin() : true;
+    }
+  }, [dispatch]);
+
+  useEffect(() => {
+    // The online check only decides whether the offline notice shows; the load goes on regardless.
+    try {
+      Promise.resolve(dispatch(checkIfOnline())).catch(() => undefined);
+    } catch {
+      // ignored on purpose
+    }
+    void loadAppAsync().then(setErrorLoadingApp);
+  }, [dispatch, loadAppAsync]);
+
+  const retry = () => {
+    // Every load starts with the card hidden (the first one by the state's default).
+    setErrorLoadingApp(false);
+    void loadAppAsync().then(setErrorLoadingApp);
+  };
+
+  const renderRetrySection = () => (
+    <View style={styles.retryCard} testID="splash-retry-card">
+      <AppText style={styles.retryTitle}>{t.errors.oopsAnError}</AppText>
+      <View style={styles.divider} />
+      <GradientButton
+        testID="splash-retry"
+        title={t.forms.retry}
+        icon={<MaterialIcons name="send" size={20} color={Palette.white} style={styles.retryIcon} />}
+        containerStyle={{ width: width * 0.65 }}
+        onPress={retry}
+      />
+    </View>
+  );
+
+  return (
+    <GradientBackground tealBackground>
+      <View style={[styles.column, !errorLoadingApp && { marginTop: height / 2.5 }]} testID="splash">
+        <Image
+          source={images.logo}
+          resizeMode="contain"
+          style={{ width: width * 0.8, height: 150 }}
+          accessibilityIgnoresInvertColors
+        />
+        {errorLoadingApp ? (
+          renderRetrySection()
+        ) : (
+          <View style={{ marginBottom: height / 3 }} testID="splash-loading">
+            <DotsIndicator size={100} color={Palette.white} />
+          </View>
+        )}
+      </View>
+      <OfflineNotice />
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center' },
+  retryCard: {
+    marginTop: 15,
+    borderRadius: 8,
+    padding: 15,
+    alignItems: 'center',
+    backgroundColor: Palette.whiteSnow,
+  },
+  retryTitle: { fontFamily: 'main900', fontSize: 22, textAlign: 'center' },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: Palette.lightGrey, marginVertical: 12 },
+  retryIcon: { marginRight: 8 },
+});

@@ -1,0 +1,31 @@
+// Runs once, when the process starts, in this order. Imported by the entry file before anything else.
+import { registerRootComponent } from 'expo';
+import { enableScreens } from 'react-native-screens';
+
+import { settings } from '../config';
+import { initCrashReports } from '../platform/crashReports';
+import { setForegroundNotificationPolicy } from '../platform/push';
+import { installDefaultHeaders } from '../service/http';
+import { getIpAsync } from '../state/tokenStore';
+
+// Navigators built from here on keep their screens in the platform's own containers.
+enableScreens();
+
+// Not awaited: requests sent before the address is known go out without the default headers.
+void getIpAsync().then(installDefaultHeaders);
+
+initCrashReports({
+  dsn: settings.CRASH_REPORT_DSN,
+  release: settings.appVersion,
+  // Development runs report nothing (the client also stays off without a project address).
+  enabled: !__DEV__,
+});
+
+setForegroundNotificationPolicy();
+
+// The store (with its thunk support and app-state watcher) and the root tree are loaded only now, so
+// the steps above come first. `require` keeps that order; a static import would be hoisted.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { AppRoot } = require('./AppRoot') as typeof import('./AppRoot');
+
+registerRootComponent(AppRoot);

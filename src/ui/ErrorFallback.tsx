@@ -1,0 +1,55 @@
+import { Entypo } from '@expo/vector-icons';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { setIsAppLoading } from '../state/creators';
+import { useAppDispatch, useTranslation } from '../state/hooks';
+import { images } from './assets';
+import { AppText } from './AppText';
+import { GradientButton } from './GradientButton';
+import { Palette } from './Palette';
+
+export type ErrorFallbackProps = { clearError: () => void };
+
+/** The screen shown after a drawing failure; Try Again rebuilds the app below the store. */
+export function ErrorFallback({ clearError }: ErrorFallbackProps) {
+  const t = useTranslation();
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+
+  const tryAgain = () => {
+    clearError();
+    dispatch(setIsAppLoading(true));
+  };
+
+  return (
+    <View testID="error-fallback" style={styles.screen}>
+      <Image
+        source={images.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        style={{ width: 0.65 * width, height: 125 }}
+      />
+      <Entypo name="emoji-sad" size={40} color={Palette.text} style={styles.icon} />
+      <AppText accessibilityRole="header" style={styles.heading}>
+        {t.errors.oopsAnError}
+      </AppText>
+      <GradientButton
+        testID="error-try-again"
+        title={t.errors.tryAgain}
+        onPress={tryAgain}
+        containerStyle={[styles.buttonContainer, { width: 0.75 * width }]}
+        buttonStyle={styles.button}
+        titleStyle={styles.buttonTitle}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  icon: { marginBottom: 20 },
+  heading: { fontFamily: 'main900', fontSize: 26, textAlign: 'center' },
+  buttonContainer: { marginVertical: 10, marginHorizontal: 0, borderRadius: 20 },
+  button: { borderRadius: 20, paddingHorizontal: 12 },
+  buttonTitle: { fontFamily: 'main900', fontSize: 18 },
+});

@@ -1,0 +1,150 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Animated, Text } from 'react-native';
+
+import { cutHeadline, headerMotion, ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+import { renderWithProvidersAsync } from '../testing/render';
+
+const THIRTY = 'Recharge your Kavira balance!!';
+const THIRTY_ONE = 'International mobile top-ups!!!';
+
+describe('ScreenFrame titles', () => {
+  it.each([
+    ['empty', '', ''],
+    ['short', 'Rates', 'Rates'],
+    ['exactly 30 characters', THIRTY, THIRTY],
+    ['31 characters', THIRTY_ONE, 'International mobile top-up...'],
+  ])('%s: the headline shows %j, the large title the whole text', async (_name, title, headline) => {
+    await renderWithProvidersAsync(<ScreenFrame title={title} />);
+    expect(screen.getByTestId('screen-frame-headline')).toHaveTextContent(headline, { exact: true });
+    expect(screen.getByTestId('screen-frame-title')).toHaveTextContent(title, { exact: true });
+  });
+
+  it('cuts a long title to its first 27 characters and "..."', () => {
+    expect(cutHeadline(THIRTY_ONE)).toBe('International mobile top-up...');
+    expect(cutHeadline(THIRTY_ONE)).toHaveLength(30);
+    expect(cutHeadline(THIRTY)).toBe(THIRTY);
+  });
+
+  it('takes the title size from titleStyle, with a line height of 1.2 times it', async () => {
+    await renderWithProvidersAsync(<ScreenFrame title="Profile" titleStyle={{ fontSize: 40 }} />);
+    expect(screen.getByTestId('screen-frame-title')).toHaveStyle({ fontSize: 40, lineHeight: 48 });
+  });
+});
+
+describe('ScreenFrame header icons', () => {
+  const icon = <Text>gear</Text>;
+  const sides: [string, (onPress?: () => void) => ScreenFrameProps][] = [
+    [
+      'left',
+      (onPress) => ({
+        showLeftIcon: true,
+        leftIcon: icon,
+        leftIconLabel: 'Menu',
+        handleLeftIconClicked: onPress,
+      }),
+    ],
+    [
+      'right',
+      (onPress) => ({
+        showRightIcon: true,
+        rightIcon: icon,
+        rightIconLabel: 'Menu',
+        handleRightIconClicked: onPress,
+      }),
+    ],
+  ];
+
+  it.each(sides)('the %s icon without a handler shows but cannot be pressed', async (_side, props) => {
+    await renderWithProvidersAsync(<ScreenFrame {...props()} />);
+    expect(screen.getByText('gear')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Menu')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+  });
+
+  it.each(sides)('the %s icon with a handler is a button that runs it', async (_side, props) => {
+    const onPress = jest.fn();
+    await renderWithProvidersAsync(<ScreenFrame {...props(onPress)} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves hidden icons and the logo out', async () => {
+    await renderWithProvidersAsync(<ScreenFrame rightIcon={<Text>gear</Text>} hideLogo />);
+    expect(screen.queryByText('gear')).toBeNull();
+    expect(screen.queryByTestId('screen-frame-logo')).toBeNull();
+    expect(screen.queryByTestId('screen-frame-back')).toBeNull();
+  });
+
+  it('goes back with the back arrow', async () => {
+    const navigation = { goBack: jest.fn() };
+    await renderWithProvidersAsync(<ScreenFrame showBackArrow navigation={navigation} />);
+    expect(screen.getByTestId('screen-frame-logo')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenFrame scroll area', () => {
+  it('draws the content on the background colour and honours disableScroll', async () => {
+    await renderWithProvidersAsync(
+      <ScreenFrame testID="frame-scroll" backgroundColor="#123456" disableScroll>
+        <Text>Body</Text>
+      </ScreenFrame>,
+    );
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+    const scroll = screen.getByTestId('frame-scroll');
+    expect(scroll.props.scrollEnabled).toBe(false);
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(scroll.props.scrollEventThrottle).toBe(16);
+  });
+
+  it('passes scroll events on to a caller listener', async () => {
+    const onScroll = jest.fn();
+    await renderWithProvidersAsync(<ScreenFrame testID="frame-scroll" onScroll={onScroll} />);
+    fireEvent.scroll(screen.getByTestId('frame-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 42 } } });
+    expect(onScroll).toHaveBeenCalledWith(
+      expect.objectContaining({ nativeEvent: { contentOffset: { x: 0, y: 42 } } }),
+    );
+  });
+});
+
+describe('headerMotion', () => {
+  const W = 400;
+  const WH = 800;
+  const H = 90;
+
+  it.each([
+    // offset, title scale, logo width and height factors, headline opacity, logo opacity
+    [-2 * WH, 2, 1.85, 2.25, 0, 1],
+    [-WH, 2, 1.85, 2.25, 0, 1],
+    [-WH / 2, 1.5, 1.425, 1.625, 0, 1],
+    [0, 1, 1, 1, 0, 1],
+    [H / 3, 1, 1, 1, 0, 1],
+    [H / 2, 1, 1, 1, 0, 0.5],
+    [H / 1.5, 1, 1, 1, 0, 0],
+    [H / 1.25, 1, 1, 1, 0.8, 0],
+    [H, 1, 1, 1, 1, 0],
+    [5 * H, 1, 1, 1, 1, 0],
+  ])('at offset %s', (y, titleScale, logoX, logoY, headlineOpacity, logoOpacity) => {
+    const scrollY = new Animated.Value(y);
+    const m = headerMotion(scrollY, { windowWidth: W, windowHeight: WH, bandHeight: H });
+    const value = (v: Animated.AnimatedInterpolation<number>) =>
+      (v as unknown as { __getValue(): number }).__getValue();
+    expect(m.logoWidth).toBe(160);
+    expect(value(m.titleScale)).toBeCloseTo(titleScale);
+    // The box reaches 1.85 x 0.4 W by 78.75 points when pulled fully; the picture stays unstretched.
+    expect(value(m.logoScaleX)).toBeCloseTo(logoX);
+    expect(value(m.logoScaleY)).toBeCloseTo(logoY);
+    expect(value(m.logoScaleY) * value(m.logoPictureScaleY)).toBeCloseTo(logoX);
+    expect(value(m.headlineOpacity)).toBeCloseTo(headlineOpacity);
+    expect(value(m.logoOpacity)).toBeCloseTo(logoOpacity);
+  });
+
+  it('keeps the resting look before the title band is measured', () => {
+    const m = headerMotion(new Animated.Value(0), { windowWidth: W, windowHeight: WH, bandHeight: 0 });
+    const value = (v: Animated.AnimatedInterpolation<number>) =>
+      (v as unknown as { __getValue(): number }).__getValue();
+    expect(value(m.headlineOpacity)).toBe(0);
+    expect(value(m.logoOpacity)).toBe(1);
+  });
+});
