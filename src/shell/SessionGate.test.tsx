@@ -9,6 +9,9 @@ import { createAppStore, type AppStore } from '../state/store';
 import { SessionGate } from './SessionGate';
 import { renderWithProviders } from '../testing/render';
 
+// The navigators are tested over a map of placeholders, whatever screens are built.
+jest.mock('./navigation/screens', () => jest.requireActual('../testing/placeholderScreens'));
+
 jest.mock('../state/loaders', () => ({ appLoad: jest.fn() }));
 
 const appLoadMock = jest.mocked(appLoad);

@@ -11,6 +11,9 @@ import { Palette } from '../../ui';
 import { renderWithProviders } from '../../testing/render';
 import { LoginStack, MainTabs, navigationRef } from '.';
 
+// The navigators are tested over a map of placeholders, whatever screens are built.
+jest.mock('./screens', () => jest.requireActual('../../testing/placeholderScreens'));
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** Route names from the root down to the focused screen, e.g. ["Profile", "PaymentsScreens", "AddCreditCard"]. */

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { SignUpScreen } from '../../screens/account/SignUpScreen';
+import { HomeScreen } from '../../screens/purchase/HomeScreen';
 import { PlaceholderScreen, type PlaceholderLink } from '../PlaceholderScreen';
 import type {
   AutoRechargeStackParamList,
@@ -46,7 +47,7 @@ export const loginScreens: ScreenMap<LoginStackParamList> = {
 };
 
 export const homeScreens: ScreenMap<HomeStackParamList> = {
-  Home: placeholder('Home', false, [titled('RatesScreen')]),
+  Home: HomeScreen,
   RatesScreen: placeholder('RatesScreen', true),
 };
 

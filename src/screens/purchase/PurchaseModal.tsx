@@ -1,0 +1,103 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { goToPreviousScreen } from '../../state/creators';
+import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
+import { Palette, ScreenFrame } from '../../ui';
+import { nativeDriver } from '../../ui/motion';
+import { closePurchase } from './openPurchase';
+import { stepTitle } from './stepTitle';
+import { firstStepViews, laterStepViews, type PurchaseStepProps } from './stepViews';
+
+const STEP_FADE_MS = 800;
+// A little longer than the platform's slide-out, so the clearing never shows on a closing modal.
+const HIDE_SETTLE_MS = 350;
+
+/** The full-window purchase modal; every purchase walks through its steps. Lives in the home screen. */
+export function PurchaseModal({ rates, navigation }: PurchaseStepProps) {
+  const t = useTranslation();
+  const dispatch = useAppDispatch();
+  const { width, height } = useWindowDimensions();
+  const visible = useAppSelector((s) => s.transactionModal.showTransactionModal);
+  const step = useAppSelector((s) => s.transactionModal.screenToShow);
+  const type = useAppSelector((s) => s.transaction.type);
+  const product = useAppSelector((s) => s.transaction.product);
+
+  // However the modal was hidden (also by a step itself), once it is gone it starts afresh next time.
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (wasVisible.current && !visible) {
+      const timer = setTimeout(() => dispatch(closePurchase()), HIDE_SETTLE_MS);
+      wasVisible.current = visible;
+      return () => clearTimeout(timer);
+    }
+    wasVisible.current = visible;
+  }, [visible, dispatch]);
+
+  const close = () => dispatch(closePurchase());
+  const View_ = step === 1 ? (type ? firstStepViews[type] : undefined) : laterStepViews[step as 2];
+  const body = View_ ? (
+    <FadeIn key={`${type}-${step}`}>
+      <View_ rates={rates} navigation={navigation} />
+    </FadeIn>
+  ) : null;
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={close}
+      supportedOrientations={['portrait', 'landscape']}
+    >
+      <View testID="purchase-modal" style={[styles.window, { width, height }]}>
+        {step === 2 ? (
+          body
+        ) : (
+          <ScreenFrame
+            title={stepTitle(t, { type, product }, step)}
+            backgroundColor={Palette.whiteSnow}
+            tabBarIsHidden
+            showLeftIcon
+            leftIcon={
+              step === 1 ? (
+                <MaterialCommunityIcons name="chevron-down" size={35} color={Palette.white} />
+              ) : (
+                <MaterialCommunityIcons name="arrow-left" size={30} color={Palette.whiteSnow} />
+              )
+            }
+            leftIconLabel={step === 1 ? t.a11y.close : t.a11y.back}
+            handleLeftIconClicked={step === 1 ? close : () => dispatch(goToPreviousScreen())}
+            showRightIcon={step !== 1}
+            rightIcon={<MaterialCommunityIcons name="close-circle" size={23} color={Palette.white} />}
+            rightIconLabel={t.a11y.close}
+            handleRightIconClicked={close}
+          >
+            {body}
+          </ScreenFrame>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+/** Each step's view fades in when it is shown. */
+function FadeIn({ children }: { children: React.ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: STEP_FADE_MS,
+      useNativeDriver: nativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  window: { margin: 0, backgroundColor: Palette.white },
+  fill: { flex: 1 },
+});

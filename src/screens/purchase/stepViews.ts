@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+
+import type { HomeStackScreenProps } from '../../navigation/routes';
+import type { Rate, TransactionType } from '../../state/types';
+
+/** What every step view of the purchase modal receives from the modal. */
+export type PurchaseStepProps = {
+  /** The rates the home screen fetched on first show; empty until they arrive. */
+  rates: readonly Rate[];
+  navigation: HomeStackScreenProps<'Home'>['navigation'];
+};
+
+export type PurchaseStepView = ComponentType<PurchaseStepProps>;
+
+// The views of the steps, registered one line each as they are built. A step with no view shows the
+// header and an empty body.
+
+/** Step 1, by the type of the purchase. */
+export const firstStepViews: Partial<Record<TransactionType, PurchaseStepView>> = {};
+
+/** Steps 2 to 6, whatever the type. Step 2 draws its own header. */
+export const laterStepViews: Partial<Record<2 | 3 | 4 | 5 | 6, PurchaseStepView>> = {};
