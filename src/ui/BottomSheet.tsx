@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette } from './';
+import { Palette } from './Palette';
 import { nativeDriver } from './motion';
 
 export const SHEET_OPEN_MS = 250;

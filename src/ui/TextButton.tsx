@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText, Palette } from './';
+import { AppText } from './AppText';
+import { Palette } from './Palette';
 import type { AccountFieldIcon } from './AccountField';
 
 type Props = {
