@@ -16,3 +16,4 @@ export { MaskedPhoneInput, type MaskedPhoneInputProps } from './MaskedPhoneInput
 export { MASKED_PHONE_LENGTH, PHONE_DIGITS, maskPhone, phoneDigits } from './phoneMask';
 export { TextButton } from './TextButton';
 export { AccountField, type AccountFieldIcon, type AccountFieldProps } from './AccountField';
+export { filterBySearchTerm, SearchBar, type SearchBarProps } from './SearchBar';

@@ -1,0 +1,169 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { useTranslation } from '../state/hooks';
+import { CardPanel } from './CardPanel';
+import { Palette } from './Palette';
+
+export type SearchBarProps = {
+  searchTerm: string;
+  /** Receives every change of the text at once, and "" from the clear icon. */
+  updateSearchTerm: (term: string) => void;
+  autoFocus?: boolean;
+  onFocus?: TextInputProps['onFocus'];
+  /** Applied to the outer panel. */
+  style?: StyleProp<ViewStyle>;
+  /** Placed on the text field; the clear icon gets `${testID}-clear`. */
+  testID?: string;
+};
+
+/** The one-line search field of the app's searchable lists. */
+export function SearchBar({
+  searchTerm,
+  updateSearchTerm,
+  autoFocus,
+  onFocus,
+  style,
+  testID,
+}: SearchBarProps) {
+  const t = useTranslation();
+  const [focused, setFocused] = useState(false);
+  const clear = () => {
+    updateSearchTerm('');
+    Keyboard.dismiss();
+  };
+  return (
+    <CardPanel style={[styles.panel, focused && styles.panelFocused, style]}>
+      <MaterialCommunityIcons
+        name="magnify"
+        size={22}
+        color={Palette.mutedText}
+        style={styles.icon}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <TextInput
+        testID={testID}
+        value={searchTerm}
+        onChangeText={updateSearchTerm}
+        placeholder={`${t.forms.search}....`}
+        placeholderTextColor={Palette.placeHolder}
+        accessibilityRole="search"
+        accessibilityLabel={t.forms.search}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        spellCheck={false}
+        returnKeyType="search"
+        enterKeyHint="search"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => Keyboard.dismiss()}
+        autoFocus={autoFocus}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={() => setFocused(false)}
+        underlineColorAndroid="transparent"
+        style={styles.input}
+      />
+      {searchTerm !== '' && (
+        <Pressable
+          testID={testID && `${testID}-clear`}
+          accessibilityRole="button"
+          accessibilityLabel={t.a11y.clear}
+          onPress={clear}
+          hitSlop={10}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="close-circle" size={20} color={Palette.placeHolder} />
+        </Pressable>
+      )}
+    </CardPanel>
+  );
+}
+
+type Searchable = string | number | boolean | null | undefined | object;
+
+function valueAt(item: Searchable, path: string): unknown {
+  let current: unknown = item;
+  for (const part of path.split('.')) {
+    if (current === null || typeof current !== 'object') return undefined;
+    current = (current as Record<string, unknown>)[part];
+  }
+  return current;
+}
+
+function collectTexts(value: unknown, into: string[], depth = 0): void {
+  if (typeof value === 'string') into.push(value.toLowerCase());
+  else if (typeof value === 'number' || typeof value === 'boolean') into.push(String(value));
+  else if (Array.isArray(value) && depth < 3) value.forEach((v) => collectTexts(v, into, depth + 1));
+}
+
+function textsOf(item: Searchable, keys: readonly string[] | undefined): string[] {
+  const texts: string[] = [];
+  if (keys && keys.length > 0) {
+    for (const key of keys) collectTexts(valueAt(item, key), texts);
+  } else if (item !== null && typeof item === 'object' && !Array.isArray(item)) {
+    // No keys: every plain field of the record counts.
+    for (const value of Object.values(item)) collectTexts(value, texts);
+  } else {
+    collectTexts(item, texts);
+  }
+  return texts;
+}
+
+/**
+ * The items that match a search term, ignoring case and keeping their order. Each word of the term
+ * must appear in one of the searched texts: the item itself when it is a text, else the fields named
+ * by `keys` (dotted paths such as "contact.name"; arrays are searched element by element), else every
+ * plain field. An empty or blank term matches everything.
+ */
+export function filterBySearchTerm<T extends Searchable>(
+  items: readonly T[],
+  term: string,
+  keys?: readonly string[],
+): T[] {
+  const words = term.toLowerCase().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return [...items];
+  return items.filter((item) => {
+    const texts = textsOf(item, keys);
+    return words.every((word) => texts.some((text) => text.includes(word)));
+  });
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: 40,
+    marginBottom: 18,
+    paddingVertical: 0,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  panelFocused: { borderColor: Palette.electricBlue },
+  icon: { marginRight: 6 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    fontSize: 17,
+    fontFamily: 'main',
+    color: Palette.text,
+    // The panel's border shows focus; a browser ring would draw a second box inside it.
+    ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
+  },
+  clear: { padding: 4, marginLeft: 4 },
+  pressed: { opacity: 0.5 },
+});
