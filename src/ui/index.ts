@@ -17,3 +17,9 @@ export { MASKED_PHONE_LENGTH, PHONE_DIGITS, maskPhone, phoneDigits } from './pho
 export { TextButton } from './TextButton';
 export { AccountField, type AccountFieldIcon, type AccountFieldProps } from './AccountField';
 export { filterBySearchTerm, SearchBar, type SearchBarProps } from './SearchBar';
+export {
+  FavoriteCountryPicker,
+  titleCase,
+  uniqueCountries,
+  type FavoriteCountryPickerProps,
+} from './FavoriteCountryPicker';
