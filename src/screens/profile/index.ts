@@ -1,0 +1,2 @@
+// Views of the profile area that other areas show too.
+export { CompactHeaderBar, type CompactHeaderBarProps } from './CompactHeaderBar';
