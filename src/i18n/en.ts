@@ -213,6 +213,12 @@ export const en = {
     back: 'Back',
     clear: 'Clear',
     close: 'Close',
+    appStoreBadge: 'Download on the App Store',
+    googlePlayBadge: 'Get it on Google Play',
+    editNumber: 'Edit number',
+    addFunds: 'Add funds, balance',
+    backspace: 'Delete last digit',
+    share: 'Share',
   },
 };
 

@@ -216,5 +216,11 @@ export const es: Translation = {
     back: 'Atrás',
     clear: 'Borrar',
     close: 'Cerrar',
+    appStoreBadge: 'Descargar en la App Store',
+    googlePlayBadge: 'Disponible en Google Play',
+    editNumber: 'Editar número',
+    addFunds: 'Agregar fondos, saldo',
+    backspace: 'Borrar el último dígito',
+    share: 'Compartir',
   },
 };

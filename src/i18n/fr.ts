@@ -217,5 +217,11 @@ export const fr: Translation = {
     back: 'Retour',
     clear: 'Effacer',
     close: 'Fermer',
+    appStoreBadge: "Télécharger dans l'App Store",
+    googlePlayBadge: 'Disponible sur Google Play',
+    editNumber: 'Modifier le numéro',
+    addFunds: 'Ajouter des fonds, solde',
+    backspace: 'Effacer le dernier chiffre',
+    share: 'Partager',
   },
 };

@@ -2,6 +2,12 @@ import type { ComponentType } from 'react';
 
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import type { Rate, TransactionType } from '../../state/types';
+import { AdditionalInfoStep } from './topup/AdditionalInfoStep';
+import { AmountStep } from './topup/AmountStep';
+import { CarrierStep } from './topup/CarrierStep';
+import { CountryStep } from './topup/CountryStep';
+import { DomesticTopUpEntry } from './topup/DomesticTopUpEntry';
+import { IntlTopUpEntry } from './topup/IntlTopUpEntry';
 
 /** What every step view of the purchase modal receives from the modal. */
 export type PurchaseStepProps = {
@@ -16,7 +22,15 @@ export type PurchaseStepView = ComponentType<PurchaseStepProps>;
 // header and an empty body.
 
 /** Step 1, by the type of the purchase. */
-export const firstStepViews: Partial<Record<TransactionType, PurchaseStepView>> = {};
+export const firstStepViews: Partial<Record<TransactionType, PurchaseStepView>> = {
+  imtu: IntlTopUpEntry,
+  dmtu: DomesticTopUpEntry,
+};
 
 /** Steps 2 to 6, whatever the type. Step 2 draws its own header. */
-export const laterStepViews: Partial<Record<2 | 3 | 4 | 5 | 6, PurchaseStepView>> = {};
+export const laterStepViews: Partial<Record<2 | 3 | 4 | 5 | 6, PurchaseStepView>> = {
+  2: CountryStep,
+  3: CarrierStep,
+  4: AdditionalInfoStep,
+  5: AmountStep,
+};
