@@ -62,6 +62,47 @@ describe('test controls', () => {
     assert.equal((await s.call('GET', '/api/luvexa/packagespricinglist', { token })).status, 200);
   });
 
+  it('answers with a raw body and content type: broken JSON, HTML, or nothing', async () => {
+    const faults = (body: unknown) => s.call('POST', '/__sandbox/faults', { body });
+    const token = await s.login();
+    const cases: [string, Record<string, unknown>, string, string][] = [
+      [
+        'broken JSON',
+        { status: 200, raw: '{"user": {"phone": "20' },
+        'application/json',
+        '{"user": {"phone": "20',
+      ],
+      [
+        'HTML',
+        { status: 502, raw: '<html>Bad gateway</html>', contentType: 'text/html' },
+        'text/html',
+        '<html>Bad gateway</html>',
+      ],
+      ['nothing', { status: 200, raw: '' }, 'application/json', ''],
+    ];
+    for (const [name, fault, type, text] of cases) {
+      await faults({ clear: true });
+      await faults({ path: '/api/users/current_user', ...fault });
+      const res = await fetch(`${s.url}/api/users/current_user`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      assert.equal(res.status, fault.status, name);
+      assert.ok(
+        res.headers.get('content-type')?.startsWith(type),
+        `${name}: ${res.headers.get('content-type')}`,
+      );
+      assert.equal(await res.text(), text, name);
+    }
+    assert.equal((await faults({ path: '/api/rates', raw: 'x' })).status, 400, 'a raw body needs a status');
+    assert.equal((await faults({ path: '/api/rates', status: 200, raw: 7 })).status, 400, 'raw is text');
+    assert.equal(
+      (await faults({ path: '/api/rates', status: 200, raw: 'x', body: {} })).status,
+      400,
+      'body or raw, not both',
+    );
+    await faults({ clear: true });
+  });
+
   it('resets to the seed', async () => {
     const token = await s.login();
     await s.call('POST', '/api/topups/kavira', { token, body: { data: { card: typedCard(), amount: 40 } } });

@@ -26,6 +26,10 @@ export type Fault = {
   delayMs?: number;
   status?: number;
   body?: unknown;
+  /** Sent byte for byte in place of a JSON body (with `status`): broken JSON, HTML, nothing at all. */
+  raw?: string;
+  /** The content type of `raw`; "application/json" when absent. */
+  contentType?: string;
   drop?: boolean;
   /** How many matching requests it applies to; every one when absent. */
   times?: number;
@@ -49,6 +53,8 @@ const FAULT_SHAPE = {
   delayMs: optional(intIn(0, 120_000)),
   status: optional(intIn(100, 599)),
   body: () => undefined,
+  raw: optional((v) => (typeof v === 'string' ? undefined : 'Must be text')),
+  contentType: optional(matches(/^[\w.+-]+\/[\w.+-]+(;.*)?$/, 'Must be a content type')),
   drop: optional(flag),
   times: optional(intIn(1, 1_000_000)),
 };
@@ -115,6 +121,14 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
       request.raw.socket.destroy();
       return reply;
     }
+    if (fault.status !== undefined && fault.raw !== undefined) {
+      // Serialised by hand, so Fastify sends the text as it stands whatever the content type says.
+      return reply
+        .code(fault.status)
+        .header('content-type', fault.contentType ?? 'application/json')
+        .serializer((text: string) => text)
+        .send(fault.raw);
+    }
     if (fault.status !== undefined) {
       return reply.code(fault.status).send(fault.body ?? { errors: { global: 'Injected failure' } });
     }
@@ -162,6 +176,12 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
       const fault = check<Fault>(f, FAULT_SHAPE, `faults.${i}`);
       if (fault.delayMs === undefined && fault.status === undefined && !fault.drop) {
         badRequest({ [`faults.${i}`]: 'Give delayMs, status or drop' });
+      }
+      if ((fault.raw !== undefined || fault.contentType !== undefined) && fault.status === undefined) {
+        badRequest({ [`faults.${i}.raw`]: 'A raw body needs a status' });
+      }
+      if (fault.raw !== undefined && fault.body !== undefined) {
+        badRequest({ [`faults.${i}.raw`]: 'Give body or raw, not both' });
       }
       return { ...fault, method: fault.method?.toUpperCase() };
     });

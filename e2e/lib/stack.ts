@@ -70,6 +70,12 @@ export async function startSandbox(port: number, extraEnv: Record<string, string
 }
 
 /**
+ * The customer-service time-out of the journeys' web build: short, so that the fault matrix's slower-than-
+ * the-limit cases stay quick, yet far above any answer of the local service.
+ */
+export const JOURNEY_REQUEST_TIMEOUT_MS = 4_000;
+
+/**
  * Exports the web app into `outDir`, pointed at the service on `servicePort`. The settings reach the bundle
  * through the app config, which Metro's transform cache does not key on, so a cached build would keep the
  * previous run's port: each build starts from an empty cache of its own (beside `outDir`, leaving the
@@ -102,6 +108,7 @@ export async function buildWeb(servicePort: number, outDir: string): Promise<voi
           SANITY_API_HOST: service,
           DEFAULT_FLAG_IMAGE_URL: `${service}/images/flags/default.png`,
           DEFAULT_CARRIER_LOGO_URL: `${service}/images/carriers/default.png`,
+          KAVIRA_REQUEST_TIMEOUT_MS: String(JOURNEY_REQUEST_TIMEOUT_MS),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

@@ -21,4 +21,16 @@ describe('settings', () => {
     if (ok) expect(build().KAVIRA_CUSTOMER_BASE_API_URL).toBe(url);
     else expect(build).toThrow(/https/);
   });
+
+  it.each([
+    [undefined, 30_000],
+    ['4000', 4000],
+    ['0', 30_000],
+    ['-5', 30_000],
+    ['soon', 30_000],
+    ['2.5', 30_000],
+  ])('the request time-out setting %p gives %p ms', (value, ms) => {
+    const extra = value === undefined ? undefined : { settings: { KAVIRA_REQUEST_TIMEOUT_MS: value } };
+    expect(buildSettings(extra, undefined).requestTimeoutMs).toBe(ms);
+  });
 });

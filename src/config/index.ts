@@ -7,7 +7,17 @@ export type SettingName = keyof typeof SETTING_DEFAULTS;
 export type Settings = Readonly<Record<SettingName, string>> & {
   readonly releaseBuild: boolean;
   readonly appVersion: string;
+  /** How long a customer-service request may take before the client gives up. */
+  readonly requestTimeoutMs: number;
 };
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A positive whole number of milliseconds, else the default (a bad value must not disable the limit). */
+function timeoutOf(text: string): number {
+  const ms = Number(text);
+  return Number.isInteger(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
+}
 
 type Extra = { settings?: Partial<Record<SettingName, string>>; releaseBuild?: boolean };
 
@@ -27,7 +37,12 @@ export function buildSettings(extra: Extra | undefined, appVersion: string | und
   if (releaseBuild && !/^https:\/\//i.test(base) && !isLoopbackHttp(base)) {
     throw new Error(`KAVIRA_CUSTOMER_BASE_API_URL must use https in a release build (got ${base})`);
   }
-  return Object.freeze({ ...values, releaseBuild, appVersion: appVersion || '2.0.0' });
+  return Object.freeze({
+    ...values,
+    releaseBuild,
+    appVersion: appVersion || '2.0.0',
+    requestTimeoutMs: timeoutOf(values.KAVIRA_REQUEST_TIMEOUT_MS),
+  });
 }
 
 export const settings: Settings = buildSettings(

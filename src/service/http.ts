@@ -2,8 +2,9 @@ import { create } from 'axios';
 
 import { settings } from '../config';
 
-// A service that never answers must not hold a busy overlay or the splash for ever.
-export const REQUEST_TIMEOUT_MS = 30_000;
+// A service that never answers must not hold a busy overlay or the splash for ever. 30 s unless the build
+// says otherwise (the browser journeys use a short limit to keep their slow-answer cases quick).
+export const REQUEST_TIMEOUT_MS = settings.requestTimeoutMs;
 
 /** The one HTTP client of the app; every customer-service request goes through it. */
 export const http = create({ baseURL: settings.KAVIRA_CUSTOMER_BASE_API_URL, timeout: REQUEST_TIMEOUT_MS });

@@ -172,6 +172,17 @@ describe('appLoad', () => {
     ['the products answered 500', { products: { status: 500 } }, 'Error Loading App', undefined],
     ['the call packages dropped', { callPackages: 'drop' }, 'Error Loading App', undefined],
     ['the customer record answered 403', { user: { status: 403 } }, 'Error Loading App', undefined],
+    ['a 200 without the customer record', { user: { json: {} } }, 'Error Loading App', undefined],
+    ['a 200 with an empty body for the record', { user: { text: '' } }, 'Error Loading App', undefined],
+    ['a 200 of HTML for the record', { user: { text: '<html></html>' } }, 'Error Loading App', undefined],
+    ['a 200 with a text as the record', { user: { json: { user: 'ana' } } }, 'Error Loading App', undefined],
+    ['a 200 without the countries', { countries: { json: {} } }, 'Error Loading App', undefined],
+    [
+      'a 200 of broken JSON for the products',
+      { products: { text: '{"prod' } },
+      'Error Loading App',
+      undefined,
+    ],
   ])('with %s fails with %p, storing none of the four', async (_label, overrides, message, status) => {
     answerAll(overrides);
     const error = await store.dispatch(appLoad('Bearer t1')).catch((e: unknown) => e);

@@ -12,6 +12,7 @@ import {
 } from '../service';
 import { fetchContent } from '../service/content';
 import { ServiceError, statusOf } from '../service/errors';
+import type { CustomerRecord } from '../service/records';
 import { setAuthorization } from '../service/http';
 import {
   ANNOUNCEMENTS_QUERY,
@@ -45,6 +46,11 @@ const SERVICE_LANGUAGES: Record<string, LanguageCode> = { en: 'en', es: 'es', sp
 
 function isPresent<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
+}
+
+/** A customer record: a JSON record, not nothing, a text or a list. */
+function isCustomerRecord(user: unknown): user is CustomerRecord {
+  return typeof user === 'object' && user !== null && !Array.isArray(user);
 }
 
 function reportCrashUserSafely(user: Parameters<typeof setCrashUser>[0]): void {
@@ -81,20 +87,28 @@ export function appLoad(token: string | false | null | undefined): AppThunk<Prom
       // local service does) the content queries queue behind them for a connection, not in front.
       setTimeout(startContent, 0);
       const [user, countries, products, callPackages] = await essentials;
-      if (isPresent(user)) {
-        reportCrashUserSafely(user);
-        dispatch(customerInfoFetched(user));
-        const phone = user.phone ?? '';
-        void dispatch(getAutoRechargeCards(phone));
-        void dispatch(getAutoRechargeSettings(phone));
-        void dispatch(getOneClicks(phone));
-        const lang = typeof user.lang === 'string' ? SERVICE_LANGUAGES[user.lang] : undefined;
-        if (lang) dispatch(setLanguage(lang));
-        if (user.favoriteCountry) dispatch(setFavoriteCountry(user.favoriteCountry));
+      // A 200 whose body lacks the record or a list (empty, not JSON, or members missing) is a failed
+      // load, not a signed-in app with nothing in it.
+      if (
+        !isCustomerRecord(user) ||
+        !Array.isArray(countries) ||
+        !Array.isArray(products) ||
+        !Array.isArray(callPackages)
+      ) {
+        throw new ServiceError('Incomplete answer');
       }
-      if (isPresent(countries)) dispatch(countriesFetched(countries.filter((c) => c.Active === true)));
-      if (isPresent(products)) dispatch(productsFetched(products.filter((p) => p.Active === true)));
-      if (isPresent(callPackages)) dispatch(callPackagesFetched(callPackages));
+      reportCrashUserSafely(user);
+      dispatch(customerInfoFetched(user));
+      const phone = user.phone ?? '';
+      void dispatch(getAutoRechargeCards(phone));
+      void dispatch(getAutoRechargeSettings(phone));
+      void dispatch(getOneClicks(phone));
+      const lang = typeof user.lang === 'string' ? SERVICE_LANGUAGES[user.lang] : undefined;
+      if (lang) dispatch(setLanguage(lang));
+      if (user.favoriteCountry) dispatch(setFavoriteCountry(user.favoriteCountry));
+      dispatch(countriesFetched(countries.filter((c) => c.Active === true)));
+      dispatch(productsFetched(products.filter((p) => p.Active === true)));
+      dispatch(callPackagesFetched(callPackages));
       return true;
     } catch (failure) {
       if (statusOf(failure) === 401) throw new ServiceError('No Token', 401);
