@@ -1,13 +1,23 @@
 import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
-import * as Sentry from '@sentry/react-native';
 
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  setUser: jest.fn(),
-  captureException: jest.fn(),
-}));
+// Counts how often the client library is loaded, to show it is fetched only when reporting starts.
+let mockClientLoads = 0;
+jest.mock('@sentry/react-native', () => {
+  mockClientLoads += 1;
+  return { init: jest.fn(), setUser: jest.fn(), captureException: jest.fn() };
+});
 
-const crash: typeof import('./crashReports') = jest.requireActual('./crashReports');
+type ClientMock = { init: jest.Mock; setUser: jest.Mock; captureException: jest.Mock };
+// Read only after a test has started the client, so the load count above stays meaningful.
+const client = () => jest.requireMock<ClientMock>('@sentry/react-native');
+
+// Each test gets a fresh module, so a client started by one test is not there in the next.
+let crash: typeof import('./crashReports');
+beforeEach(() => {
+  jest.isolateModules(() => {
+    crash = jest.requireActual('./crashReports');
+  });
+});
 
 const AUTH = 'Bearer eyJhbGciOiJIUzI1NiJ9.c2Vzc2lvbg.sig';
 const PASSWORD = 'Tr0ub4dor&3';
@@ -62,17 +72,39 @@ describe('crash-report options', () => {
     expect(crash.crashReportOptions({ dsn: 'https://k@crash.example/1', release }).release).toBe(expected);
   });
 
-  it('starts the client only when reporting is on', () => {
+  it('loads and starts the client only when reporting is on, once', async () => {
     withDev(false, () => crash.initCrashReports({ dsn: '', release: '3.1.0' }));
-    expect(Sentry.init).not.toHaveBeenCalled();
+    crash.setCrashUser({ _id: 'c1', phone: '2025550143', email: '' });
+    crash.reportFatal(new Error('before any client'));
+    await crash.crashReportsSettled();
+    expect(mockClientLoads).toBe(0);
+
     withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1', release: '3.1.0' }));
-    expect(Sentry.init).toHaveBeenCalledWith(
-      expect.objectContaining({ dsn: 'https://k@crash.example/1', release: '3.1.0', enabled: true }),
+    withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1', release: '3.1.0' }));
+    await crash.crashReportsSettled();
+    expect(mockClientLoads).toBe(1);
+    expect(client().init).toHaveBeenCalledTimes(1);
+    expect(client().init).toHaveBeenCalledWith(
+      expect.objectContaining({
+        dsn: 'https://k@crash.example/1',
+        release: '3.1.0',
+        enabled: true,
+        beforeSend: crash.scrubEvent,
+        beforeBreadcrumb: crash.scrubBreadcrumb,
+      }),
     );
+    // Nothing was queued from before the start.
+    expect(client().setUser).not.toHaveBeenCalled();
+    expect(client().captureException).not.toHaveBeenCalled();
   });
 });
 
 describe('crash-report user and reports', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1' }));
+  });
+
   it.each([
     [
       { _id: 'c1', phone: '2025550143', email: 'ana@example.com' },
@@ -83,18 +115,33 @@ describe('crash-report user and reports', () => {
       { id: 1, username: 'unknown', email: 'unknown@kavira.example' },
     ],
     [undefined, { id: 1, username: 'unknown', email: 'unknown@kavira.example' }],
-  ])('maps %p to %p', (user, expected) => {
+  ])('maps %p to %p', async (user, expected) => {
     crash.setCrashUser(user, 'unknown@kavira.example');
-    expect(Sentry.setUser).toHaveBeenCalledWith(expected);
+    await crash.crashReportsSettled();
+    await Promise.resolve();
+    expect(client().setUser).toHaveBeenCalledWith(expected);
   });
 
-  it('reports a fatal failure with its extra detail', () => {
+  it('reports a fatal failure made while the client loads, with its extra detail', async () => {
     const error = new Error('render failed');
     crash.reportFatal(error, { componentStack: '\n    in Home' });
-    expect(Sentry.captureException).toHaveBeenCalledWith(error, {
+    expect(client().captureException).not.toHaveBeenCalled();
+    await crash.crashReportsSettled();
+    await Promise.resolve();
+    expect(client().captureException).toHaveBeenCalledWith(error, {
       level: 'fatal',
       extra: { componentStack: '\n    in Home' },
     });
+  });
+
+  it('a client that throws does not take the caller down', async () => {
+    client().captureException.mockImplementationOnce(() => {
+      throw new Error('transport down');
+    });
+    expect(() => crash.reportFatal(new Error('x'))).not.toThrow();
+    await crash.crashReportsSettled();
+    await Promise.resolve();
+    expect(client().captureException).toHaveBeenCalledTimes(1);
   });
 });
 

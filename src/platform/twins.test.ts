@@ -1,6 +1,7 @@
 // The browser build swaps these modules for their .web twins; a name missing from a twin would only
 // show up in the browser as "is not a function". The assignments check the signatures at compile time.
 import * as contactsWeb from './contacts.web';
+import * as deviceWeb from './device.web';
 import * as networkWeb from './network.web';
 import * as pushWeb from './push.web';
 import * as secureStoreWeb from './secureStore.web';
@@ -14,6 +15,7 @@ const twins = {
   push: [jest.requireActual('./push'), pushWeb satisfies typeof import('./push')],
   contacts: [jest.requireActual('./contacts'), contactsWeb satisfies typeof import('./contacts')],
   storeReview: [jest.requireActual('./storeReview'), storeReviewWeb satisfies typeof import('./storeReview')],
+  device: [jest.requireActual('./device'), deviceWeb satisfies typeof import('./device')],
 };
 
 const exportsOf = (module: object) => Object.keys(module).sort();

@@ -1,4 +1,4 @@
-import { createClient, type ClientConfig, type SanityClient } from '@sanity/client';
+import type { ClientConfig, SanityClient } from '@sanity/client';
 
 import { settings, type Settings } from '../config';
 
@@ -17,15 +17,23 @@ export function contentClientConfig(s: Settings): ClientConfig {
   return config;
 }
 
-let contentClient: SanityClient | undefined;
+let contentClient: Promise<SanityClient> | undefined;
 
-// Made on first use, so nothing of it runs before the first content query.
-function getContentClient(): SanityClient {
-  contentClient ??= createClient(contentClientConfig(settings));
+// The client and its stream library are fetched on the first content query, which runs after the first
+// screen is up; a failed fetch is forgotten so the next query tries again.
+function getContentClient(): Promise<SanityClient> {
+  contentClient ??= import('@sanity/client').then(
+    ({ createClient }) => createClient(contentClientConfig(settings)),
+    (error: unknown) => {
+      contentClient = undefined;
+      throw error;
+    },
+  );
   return contentClient;
 }
 
 /** Runs one content query and returns its result as sent. */
-export function fetchContent<T>(query: string): Promise<T> {
-  return getContentClient().fetch<T>(query);
+export async function fetchContent<T>(query: string): Promise<T> {
+  const client = await getContentClient();
+  return client.fetch<T>(query);
 }

@@ -470,6 +470,7 @@ export const fakeModules = {
     initCrashReports: (config) => crash.init(config),
     setCrashUser: (user, placeholderEmail = '') => crash.setUser(crashUserFor(user, placeholderEmail)),
     reportFatal: (error, extra) => crash.report(error, extra),
+    crashReportsSettled: () => Promise.resolve(),
   } satisfies Api<typeof import('../crashReports')>,
   push: {
     setForegroundNotificationPolicy: () => {
