@@ -8,6 +8,7 @@ import { CarrierStep } from './topup/CarrierStep';
 import { CountryStep } from './topup/CountryStep';
 import { DomesticTopUpEntry } from './topup/DomesticTopUpEntry';
 import { IntlTopUpEntry } from './topup/IntlTopUpEntry';
+import { LuvexaTrialView } from '../tv_trial';
 
 /** What every step view of the purchase modal receives from the modal. */
 export type PurchaseStepProps = {
@@ -25,6 +26,7 @@ export type PurchaseStepView = ComponentType<PurchaseStepProps>;
 export const firstStepViews: Partial<Record<TransactionType, PurchaseStepView>> = {
   imtu: IntlTopUpEntry,
   dmtu: DomesticTopUpEntry,
+  luvexa: LuvexaTrialView,
 };
 
 /** Steps 2 to 6, whatever the type. Step 2 draws its own header. */

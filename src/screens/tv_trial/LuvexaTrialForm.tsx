@@ -1,0 +1,233 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { sha256Hex } from '../../platform/digest';
+import {
+  createLuvexaCustomer,
+  postLuvexaTrial,
+  setLuvexaAddress,
+  type LuvexaPackage,
+  type LuvexaPackagesAndChannels,
+} from '../../service';
+import { useTranslation } from '../../state/hooks';
+import type { CustomerRecord } from '../../state/types';
+import { AccountField, AppText, BusyOverlay, GradientButton, Palette, showToast, TextButton } from '../../ui';
+import { FontSize, Spacing } from '../../ui/tokens';
+import { LuvexaPlanList } from './LuvexaPlanList';
+import {
+  packageTitle,
+  partnerAddressRecord,
+  partnerCustomerRecord,
+  subscriptionRecord,
+  wholeDollarPrice,
+} from './records';
+
+type Props = {
+  luvexaData: Partial<LuvexaPackagesAndChannels>;
+  currentUser: CustomerRecord;
+  /** Run once the trial exists. */
+  showTrialSuccess: () => void;
+};
+
+type Stage = 1 | 2 | 3;
+type Errors = { zip?: string; password?: string };
+
+export const TRIAL_SUCCESS_TOAST_MS = 10000;
+const MIN_PASSWORD_LENGTH = 6;
+const US_ZIP = /^\d{5}$/;
+
+class TrialRefused extends Error {}
+
+/** The free-trial sign-up in three stages: a package, a zip code, then a partner password. */
+export function LuvexaTrialForm({ luvexaData, currentUser, showTrialSuccess }: Props) {
+  const t = useTranslation();
+  const [zip, setZip] = useState('');
+  const [password, setPassword] = useState('');
+  const [selectedPackage, setSelectedPackage] = useState<LuvexaPackage | null>(null);
+  const [stage, setStage] = useState<Stage>(1);
+  const [loading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<Errors>({});
+
+  // The modal can be closed while the requests run; nothing is set on a form that is gone.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const selectPlan = (pkg: LuvexaPackage) => {
+    setSelectedPackage(pkg);
+    setStage(2);
+  };
+
+  const onChangeTextZip = (text: string) => {
+    setZip(text);
+    setErrors({});
+  };
+
+  const onChangeTextPassword = (text: string) => {
+    setPassword(text);
+    setErrors({});
+  };
+
+  const onSubmitZip = () => {
+    if (!zip || !US_ZIP.test(zip)) {
+      setErrors({ zip: t.errors.validZip });
+      return;
+    }
+    setStage(3);
+  };
+
+  const onSubmitPassword = () => {
+    if (!password || password.length < MIN_PASSWORD_LENGTH) {
+      setErrors({ password: t.errors.passwordMustBe });
+      return;
+    }
+    void postTrial();
+  };
+
+  const postTrial = async () => {
+    if (!selectedPackage) return;
+    setLoading(true);
+    setErrors({});
+    try {
+      const digest = await sha256Hex(password);
+      const partner = await createLuvexaCustomer(partnerCustomerRecord(currentUser, digest));
+      if (!(Number(partner.customerid) > 0)) throw new TrialRefused('No partner customer');
+      // The partner keeps the address or not; the trial does not depend on it.
+      await setLuvexaAddress(partnerAddressRecord(currentUser, partner, zip));
+      const subscription = await postLuvexaTrial(subscriptionRecord(partner, selectedPackage, 'trial'));
+      if (!(Number(subscription.subid) > 0)) throw new TrialRefused('No trial subscription');
+      if (!mounted.current) return;
+      setLoading(false);
+      setErrors({});
+      showTrialSuccess();
+      showToast(t.toast.luvexaTrialSuccessMsg, 'success', 'top', TRIAL_SUCCESS_TOAST_MS);
+    } catch {
+      if (!mounted.current) return;
+      setLoading(false);
+      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+    }
+  };
+
+  const clearState = () => {
+    setStage(1);
+    setZip('');
+    setPassword('');
+    setSelectedPackage(null);
+    setLoading(false);
+    setErrors({});
+  };
+
+  const chosenPlan = selectedPackage && (
+    <AppText testID="luvexa-chosen-plan" style={styles.chosen}>
+      {packageTitle(t, selectedPackage.packageid)} · {wholeDollarPrice(selectedPackage.packageprice)}
+    </AppText>
+  );
+
+  const cancel = (
+    <TextButton
+      testID="luvexa-cancel"
+      title={t.more.cancel}
+      color={Palette.danger}
+      onPress={clearState}
+      style={styles.cancel}
+    />
+  );
+
+  return (
+    <View testID={`luvexa-trial-stage-${stage}`} style={styles.form}>
+      {stage === 1 && (
+        <>
+          <AppText accessibilityRole="header" style={styles.heading}>
+            {t.forms.selectALuvexaPlan}
+          </AppText>
+          <View style={styles.divider} />
+          <LuvexaPlanList luvexaData={luvexaData} onPress={selectPlan} />
+        </>
+      )}
+      {stage === 2 && (
+        <View style={styles.stage}>
+          <AppText accessibilityRole="header" style={styles.heading}>
+            {t.forms.enterYourZip}
+          </AppText>
+          {chosenPlan}
+          <AccountField
+            testID="luvexa-zip"
+            icon="map-marker"
+            value={zip}
+            onChangeText={onChangeTextZip}
+            onClear={() => onChangeTextZip('')}
+            placeholder={t.forms.zip}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="postal-code"
+            textContentType="postalCode"
+            maxLength={5}
+            returnKeyType="next"
+            onSubmitEditing={onSubmitZip}
+            error={errors.zip}
+          />
+          <GradientButton testID="luvexa-zip-next" title={t.forms.next} onPress={onSubmitZip} />
+          {cancel}
+        </View>
+      )}
+      {stage === 3 && (
+        <View style={styles.stage}>
+          <AppText accessibilityRole="header" style={styles.heading}>
+            {t.forms.createLuvexaPassword}
+          </AppText>
+          {chosenPlan}
+          <AccountField
+            testID="luvexa-password"
+            icon="lock"
+            value={password}
+            onChangeText={onChangeTextPassword}
+            onClear={() => onChangeTextPassword('')}
+            placeholder={t.forms.password}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="send"
+            onSubmitEditing={onSubmitPassword}
+            error={errors.password}
+          />
+          <GradientButton testID="luvexa-password-submit" title={t.forms.submit} onPress={onSubmitPassword} />
+          {cancel}
+        </View>
+      )}
+      {/* Over the whole window, header included: one sign-up at a time, and it is not closed halfway. */}
+      <Modal visible={loading} transparent animationType="none" statusBarTranslucent>
+        <BusyOverlay visible={loading} text={`${t.toast.sending}.....`} />
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignSelf: 'stretch' },
+  stage: { paddingHorizontal: Spacing.sm, paddingBottom: Spacing.xl },
+  heading: {
+    fontFamily: 'main900',
+    fontSize: FontSize.headline,
+    textAlign: 'center',
+    marginTop: Spacing.md,
+    marginBottom: Spacing.sm,
+  },
+  chosen: {
+    textAlign: 'center',
+    color: Palette.mutedText,
+    fontSize: FontSize.body,
+    marginBottom: Spacing.sm,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.lightGrey,
+    marginHorizontal: Spacing.lg,
+  },
+  cancel: { alignSelf: 'center', marginTop: Spacing.xs },
+});

@@ -1,0 +1,2 @@
+export { LuvexaDownloadView } from './LuvexaDownloadView';
+export { LuvexaTrialView } from './LuvexaTrialView';
