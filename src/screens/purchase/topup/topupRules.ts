@@ -33,6 +33,9 @@ export const sameId = (a: Maybe<number | string>, b: Maybe<number | string>): bo
   a != null && b != null && String(a) === String(b);
 
 export const isActive = (p: Pick<Product, 'Active'>): boolean => p.Active === true;
+/** A product sold as a top-up: on sale, and not a calling plan (those are bought in their own step). */
+export const isTopUpProduct = (p: Pick<Product, 'Active' | 'Carrier'>): boolean =>
+  isActive(p) && p.Carrier !== CALL_PACKAGES_CARRIER;
 export const isVoucher = (p: Pick<Product, 'Type'>): boolean => p.Type === VOUCHER;
 
 /** A voucher that names an extra value (an account or reference number) needs the additional-info step. */
@@ -78,9 +81,7 @@ export function withCallingCode(
 
 /** Products a tile may recommend: active, abroad, and not a calling plan. */
 function recommendable(products: readonly Product[]): Product[] {
-  return products.filter(
-    (p) => isActive(p) && !sameId(p.CountryID, DOMESTIC_COUNTRY_ID) && p.Carrier !== CALL_PACKAGES_CARRIER,
-  );
+  return products.filter((p) => isTopUpProduct(p) && !sameId(p.CountryID, DOMESTIC_COUNTRY_ID));
 }
 
 /**
@@ -138,7 +139,7 @@ export function placeNumber(
   const operatorWord = (answer.Operator ?? '').split(' ')[0];
   const country = countries.find((c) => (c.Description ?? '').trim().toLowerCase() === name);
   if (!name || !country) return { step: 2 };
-  const countryProducts = products.filter((p) => isActive(p) && sameId(p.CountryID, country.CountryID));
+  const countryProducts = products.filter((p) => isTopUpProduct(p) && sameId(p.CountryID, country.CountryID));
   const matched = operatorWord
     ? countryProducts.filter((p) => (p.Carrier ?? '').startsWith(operatorWord))
     : [];
@@ -167,7 +168,8 @@ export function recentTopUps(
   const rows: RecentTopUp[] = [];
   for (const transaction of transactions) {
     if (transaction.Country === DOMESTIC_COUNTRY_NAME) continue;
-    const product = products.find((p) => isActive(p) && sameId(p.ProductID, transaction.CCID));
+    // A calling plan bought before is bought again from the plans, not as a top-up.
+    const product = products.find((p) => isTopUpProduct(p) && sameId(p.ProductID, transaction.CCID));
     if (!product) continue;
     const country = countries.find((c) => c.Description === transaction.Country);
     rows.push({
@@ -216,7 +218,8 @@ export function listedCountries(countries: readonly Country[]): Country[] {
 
 /**
  * The carrier list's source: the products the number look-up suggested for this country, until the
- * customer asks for all of them, else every product of the country. Only products on sale are offered.
+ * customer asks for all of them, else every product of the country. Only top-ups on sale are offered:
+ * an inactive product or a calling plan would be refused at checkout.
  */
 export function carrierSource(
   products: readonly Product[],
@@ -225,9 +228,9 @@ export function carrierSource(
   showAll: boolean,
 ): Product[] {
   // Suggestions left from a look-up of a number in another country do not apply here.
-  const suggested = filteredCarriers.filter((p) => isActive(p) && sameId(p.CountryID, countryID));
+  const suggested = filteredCarriers.filter((p) => isTopUpProduct(p) && sameId(p.CountryID, countryID));
   if (!showAll && suggested.length > 0) return suggested;
-  return products.filter((p) => isActive(p) && sameId(p.CountryID, countryID));
+  return products.filter((p) => isTopUpProduct(p) && sameId(p.CountryID, countryID));
 }
 
 /** The carrier rows: non-vouchers by carrier, then vouchers in their order; each product once. */
