@@ -9,6 +9,7 @@ import { CountryStep } from './topup/CountryStep';
 import { DomesticTopUpEntry } from './topup/DomesticTopUpEntry';
 import { IntlTopUpEntry } from './topup/IntlTopUpEntry';
 import { LuvexaTrialView } from '../tv_trial';
+import { CheckoutView } from '../payment/CheckoutView';
 
 /** What every step view of the purchase modal receives from the modal. */
 export type PurchaseStepProps = {
@@ -35,4 +36,5 @@ export const laterStepViews: Partial<Record<2 | 3 | 4 | 5 | 6, PurchaseStepView>
   3: CarrierStep,
   4: AdditionalInfoStep,
   5: AmountStep,
+  6: CheckoutView,
 };

@@ -5,6 +5,9 @@ import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { SignUpScreen } from '../../screens/account/SignUpScreen';
 import { HomeScreen } from '../../screens/purchase/HomeScreen';
+import { AddCreditCard } from '../../screens/payment/AddCreditCardScreen';
+import { AutoRechargeScreen } from '../../screens/payment/AutoRechargeScreen';
+import { PaymentMethodsScreen } from '../../screens/payment/PaymentMethodsScreen';
 import { PlaceholderScreen, type PlaceholderLink } from '../PlaceholderScreen';
 import type {
   AutoRechargeStackParamList,
@@ -87,13 +90,11 @@ export const profileScreens: Omit<ScreenMap<ProfileStackParamList>, 'PaymentsScr
 
 // The first screens of the two nested stacks sit above the profile screen, so they get a back arrow.
 export const paymentsScreens: ScreenMap<PaymentsStackParamList> = {
-  PaymentMethodsScreen: placeholder('PaymentMethodsScreen', true, [titled('AddCreditCard')]),
-  AddCreditCard: placeholder('AddCreditCard', true),
+  PaymentMethodsScreen,
+  AddCreditCard,
 };
 
 export const autoRechargeScreens: ScreenMap<AutoRechargeStackParamList> = {
-  AutoRechargeScreen: placeholder('AutoRechargeScreen', true, [
-    titled('AddCreditCard', { isAutoRechargeCard: true }),
-  ]),
-  AddCreditCard: placeholder('AddCreditCard', true),
+  AutoRechargeScreen,
+  AddCreditCard,
 };

@@ -1,0 +1,247 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+
+import { setDefaultCardOnServer, type OrderRecord } from '../../service';
+import { updateCurrentUsersCards } from '../../state/creators';
+import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
+import type { SavedCard } from '../../state/types';
+import { AppText, GradientButton, Palette } from '../../ui';
+import { FontSize, Spacing } from '../../ui/tokens';
+import type { PurchaseStepProps } from '../purchase/stepViews';
+import { CardEntryForm } from './CardEntryForm';
+import type { CardEntryRecord } from './cardEntry';
+import { getDefaultCard, requiresCvv } from './cards';
+import { FullScreenBusy } from './FullScreenBusy';
+import { OrderResultView } from './OrderResultView';
+import { OrderSummary } from './OrderSummary';
+import { prepareData as buildOrder } from './prepareData';
+import { SavedCardRow } from './SavedCardRow';
+import { requestStoreReview, submitOrder } from './submitOrder';
+
+// The web's switch has its own colour for the thumb when on.
+const WEB_SWITCH_THUMB = { activeThumbColor: Palette.white };
+
+type CheckoutErrors = { cvv?: string; transaction?: string };
+
+/** Step 6 of the purchase modal: the order, the card it is paid with, and its outcome. */
+export function CheckoutView(_props: Partial<PurchaseStepProps>) {
+  const t = useTranslation();
+  const dispatch = useAppDispatch();
+  const cards = useAppSelector((s) => s.currentUser.cards);
+  const transaction = useAppSelector((s) => s.transaction);
+  const countries = useAppSelector((s) => s.countries);
+  const hasCards = Array.isArray(cards) && cards.length > 0;
+
+  const [loading, setLoading] = useState(false);
+  const [confirmationNumber, setConfirmationNumber] = useState('');
+  const [useSavedCard, setUseSavedCard] = useState(hasCards);
+  const [cvv, setCvv] = useState('');
+  const [errors, setErrors] = useState<CheckoutErrors>({});
+  // One request at a time from this step, even when a second tap beats the overlay.
+  const inFlight = useRef(false);
+
+  const defaultCard = getDefaultCard(cards);
+  const cvvNeeded = requiresCvv(defaultCard);
+
+  // The review pacing starts once the confirmation is on screen; a checkout confirms one order.
+  useEffect(() => {
+    if (confirmationNumber) void requestStoreReview();
+  }, [confirmationNumber]);
+
+  const toggleSwitch = () => setUseSavedCard((on) => !on);
+
+  const onChangeText = (text: string) => {
+    setCvv(text);
+    setErrors({});
+  };
+
+  const clearErrors = () => setErrors({});
+
+  const setTransactionErrorMessage = (message: string) => {
+    setLoading(false);
+    setErrors({ transaction: message });
+  };
+
+  const prepareData = (cardEntry?: CardEntryRecord): OrderRecord =>
+    buildOrder({ transaction, countries, useSavedCard, defaultCard, cvv }, cardEntry);
+
+  const send = async (order: OrderRecord) => {
+    const outcome = await dispatch(submitOrder(order));
+    inFlight.current = false;
+    if ('errorKey' in outcome) {
+      setTransactionErrorMessage(t.errors[outcome.errorKey]);
+      return;
+    }
+    setLoading(false);
+    setConfirmationNumber(outcome.confirmationNumber);
+  };
+
+  const begin = (): boolean => {
+    if (inFlight.current) return false;
+    inFlight.current = true;
+    setLoading(true);
+    setErrors({});
+    return true;
+  };
+
+  const chargeSavedCard = () => {
+    if (!begin()) return;
+    if (!defaultCard) {
+      inFlight.current = false;
+      setTransactionErrorMessage(t.errors.selectACard);
+      return;
+    }
+    if (cvvNeeded && cvv.length < 3) {
+      inFlight.current = false;
+      setLoading(false);
+      setErrors({ cvv: t.errors.validCvv });
+      return;
+    }
+    void send(prepareData());
+  };
+
+  const chargeNewCard = (cardEntry: CardEntryRecord) => {
+    if (!begin()) return;
+    void send(prepareData(cardEntry));
+  };
+
+  const onSetAsDefault = async (card: SavedCard) => {
+    if (card.isDefault === true || inFlight.current) return;
+    inFlight.current = true;
+    setLoading(true);
+    try {
+      dispatch(updateCurrentUsersCards(await setDefaultCardOnServer(card)));
+    } catch {
+      // The list stays as it was; the radio mark shows the card still in use.
+    }
+    inFlight.current = false;
+    setLoading(false);
+  };
+
+  const showResult = confirmationNumber !== '' || errors.transaction !== undefined;
+
+  return (
+    <View testID="checkout-view" style={styles.root}>
+      <OrderSummary />
+      {showResult ? (
+        <OrderResultView
+          confirmationNumber={confirmationNumber}
+          errorMessage={errors.transaction}
+          clearErrors={clearErrors}
+          showLuvexaMessage={transaction.type === 'luvexa'}
+        />
+      ) : (
+        <View style={styles.payment}>
+          <View style={styles.switchRow}>
+            <AppText style={styles.switchLabel}>{t.forms.useSavedCard}</AppText>
+            <Switch
+              testID="checkout-use-saved-card"
+              accessibilityLabel={t.forms.useSavedCard}
+              value={useSavedCard}
+              onValueChange={toggleSwitch}
+              disabled={!hasCards}
+              trackColor={{ true: Palette.blueCrayola, false: Palette.lightGrey }}
+              thumbColor={Palette.white}
+              {...WEB_SWITCH_THUMB}
+            />
+          </View>
+          {useSavedCard ? (
+            <View testID="checkout-saved-cards">
+              <View style={styles.divider} />
+              {(cards ?? []).map((card) => (
+                <SavedCardRow
+                  key={card._id}
+                  testID={`saved-card-${card.lastFour}`}
+                  card={card}
+                  isCheckBox
+                  checked={card.isDefault === true}
+                  hideDefaultText
+                  onPress={() => void onSetAsDefault(card)}
+                />
+              ))}
+              <Pressable
+                testID="checkout-new-card"
+                accessibilityRole="button"
+                accessibilityLabel={t.forms.newCard}
+                onPress={toggleSwitch}
+                style={({ pressed }) => [styles.newCard, pressed && styles.pressed]}
+              >
+                <MaterialCommunityIcons name="plus-circle" size={24} color={Palette.coralRed} />
+                <AppText style={styles.newCardText}>{t.forms.newCard}</AppText>
+              </Pressable>
+              {cvvNeeded && (
+                <TextInput
+                  testID="checkout-cvv"
+                  value={cvv}
+                  onChangeText={onChangeText}
+                  placeholder="CVV"
+                  accessibilityLabel="CVV"
+                  placeholderTextColor={errors.cvv ? Palette.danger : Palette.placeHolder}
+                  keyboardType="number-pad"
+                  maxLength={4}
+                  autoCorrect={false}
+                  autoComplete="off"
+                  importantForAutofill="no"
+                  aria-invalid={!!errors.cvv}
+                  style={[styles.cvv, errors.cvv !== undefined && styles.cvvError]}
+                />
+              )}
+              <GradientButton
+                testID="checkout-submit"
+                title={t.forms.submit}
+                containerStyle={styles.submit}
+                onPress={chargeSavedCard}
+              />
+            </View>
+          ) : (
+            <CardEntryForm isChargeCardForm chargeCard={chargeNewCard} />
+          )}
+        </View>
+      )}
+      <FullScreenBusy visible={loading} text={`${t.toast.sending}.....`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, paddingBottom: Spacing.xxl },
+  payment: { marginTop: Spacing.sm },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.lg,
+    minHeight: 48,
+  },
+  switchLabel: { fontFamily: 'main700', fontSize: FontSize.large },
+  divider: { height: 1, backgroundColor: Palette.lightGrey, marginTop: Spacing.sm },
+  newCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: Spacing.md,
+    marginTop: Spacing.xs,
+  },
+  pressed: { opacity: 0.5 },
+  newCardText: {
+    marginLeft: Spacing.sm,
+    fontSize: FontSize.body,
+    fontFamily: 'main500',
+    color: Palette.coralRed,
+  },
+  cvv: {
+    marginHorizontal: Spacing.lg,
+    marginTop: Spacing.sm,
+    paddingVertical: Spacing.sm,
+    minHeight: 44,
+    width: 120,
+    fontSize: FontSize.large,
+    fontFamily: 'main500',
+    color: Palette.text,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.matteGrey,
+  },
+  cvvError: { borderBottomWidth: 3, borderBottomColor: Palette.danger },
+  submit: { marginHorizontal: Spacing.lg, marginTop: Spacing.xl },
+});

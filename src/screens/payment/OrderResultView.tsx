@@ -1,0 +1,132 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { toggleTransactionModal } from '../../state/creators';
+import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
+import { AppText, GradientButton, Palette, TextButton } from '../../ui';
+import { nativeDriver } from '../../ui/motion';
+import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
+import { makeACall, roundMoney } from '../purchase/utils';
+import { LuvexaDownloadView } from '../tv_trial/LuvexaDownloadView';
+
+const ENTRANCE_MS = 600;
+const ICON_SHARE = 0.2;
+export const CUSTOMER_SERVICE_NUMBER = '18005550199';
+const DANGER_COLORS: readonly [string, string] = [Palette.darkRed, Palette.danger];
+
+export type OrderResultViewProps = {
+  confirmationNumber: string;
+  errorMessage?: string;
+  clearErrors: () => void;
+  /** The TV partner's download panel follows a successful "luvexa" order. */
+  showLuvexaMessage: boolean;
+};
+
+/** The outcome of an order, in place of the payment area: the confirmation, or what went wrong. */
+export function OrderResultView({
+  confirmationNumber,
+  errorMessage,
+  clearErrors,
+  showLuvexaMessage,
+}: OrderResultViewProps) {
+  const t = useTranslation();
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const type = useAppSelector((s) => s.transaction.type);
+  const balance = useAppSelector((s) => s.currentUser.balance);
+  const [entrance] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(entrance, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      useNativeDriver: nativeDriver,
+    });
+    run.start();
+    return () => run.stop();
+  }, [entrance]);
+
+  const iconSize = Math.round(ICON_SHARE * Math.min(width, CONTENT_MAX_WIDTH));
+  const motion = {
+    opacity: entrance,
+    transform: [{ scale: entrance.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
+  };
+  const success = confirmationNumber !== '';
+
+  if (success) {
+    return (
+      <Animated.View testID="order-result-success" style={[styles.panel, motion]}>
+        <MaterialCommunityIcons name="check-circle" size={iconSize} color={Palette.success} />
+        <AppText accessibilityRole="header" style={styles.heading}>
+          {t.forms.successCaps}
+        </AppText>
+        {type === 'kavira' && (
+          <AppText testID="order-balance" style={styles.balance}>
+            {`${t.user.balance}: $${roundMoney(balance)}`}
+          </AppText>
+        )}
+        <AppText style={styles.subheading}>{t.forms.confirmationNum}</AppText>
+        <AppText testID="order-confirmation" selectable style={styles.confirmation}>
+          {confirmationNumber}
+        </AppText>
+        <GradientButton
+          testID="order-ok"
+          title="OK"
+          containerStyle={styles.button}
+          onPress={() => {
+            Keyboard.dismiss();
+            dispatch(toggleTransactionModal());
+          }}
+        />
+        {showLuvexaMessage && <LuvexaDownloadView />}
+      </Animated.View>
+    );
+  }
+
+  return (
+    <Animated.View testID="order-result-error" style={[styles.panel, motion]}>
+      <MaterialCommunityIcons name="alert-circle" size={iconSize} color={Palette.danger} />
+      <AppText accessibilityRole="header" style={styles.heading}>
+        {t.errors.errorCaps}
+      </AppText>
+      <AppText testID="order-error-message" accessibilityRole="alert" style={styles.message}>
+        {errorMessage}
+      </AppText>
+      <GradientButton
+        testID="order-error-ok"
+        title="OK"
+        buttonColors={DANGER_COLORS}
+        containerStyle={styles.button}
+        onPress={clearErrors}
+      />
+      <TextButton
+        testID="order-call-us"
+        title={t.errors.havingIssuesCallUs}
+        color={Palette.blueCrayola}
+        onPress={() => void makeACall(CUSTOMER_SERVICE_NUMBER)}
+        style={styles.callUs}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', paddingHorizontal: Spacing.xl, paddingVertical: Spacing.lg },
+  heading: { fontFamily: 'main900', fontSize: FontSize.heading, marginTop: Spacing.sm },
+  balance: { fontFamily: 'main700', fontSize: FontSize.large, marginTop: Spacing.sm },
+  subheading: {
+    fontFamily: 'main500',
+    fontSize: FontSize.body,
+    color: Palette.mutedText,
+    marginTop: Spacing.lg,
+  },
+  confirmation: {
+    fontFamily: 'main900',
+    fontSize: FontSize.subtitle,
+    letterSpacing: 1,
+    marginTop: Spacing.xs,
+  },
+  message: { fontSize: FontSize.large, textAlign: 'center', marginTop: Spacing.md, lineHeight: 24 },
+  button: { alignSelf: 'stretch', marginTop: Spacing.xl, marginHorizontal: Spacing.sm },
+  callUs: { marginTop: Spacing.md },
+});

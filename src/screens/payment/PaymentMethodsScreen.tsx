@@ -1,0 +1,189 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { PaymentsStackScreenProps } from '../../navigation/routes';
+import { deleteAutoRechargeCard, deleteCardOnServer, setDefaultCardOnServer } from '../../service';
+import { updateCurrentUsersCards } from '../../state/creators';
+import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
+import type { SavedCard } from '../../state/types';
+import { AppText, BottomSheet, GradientButton, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
+import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
+import { defaultFirst } from './cards';
+import { FullScreenBusy } from './FullScreenBusy';
+import { SavedCardRow } from './SavedCardRow';
+
+export const DANGER_COLORS: readonly [string, string] = [Palette.danger, Palette.danger];
+const SHEET_SHARE = 0.75;
+
+type CardManagerProps = {
+  /** Opens the card form for a new saved card. */
+  goToAddCard: () => void;
+  /** Leaves out the plain "Add Card" button under a list of cards. */
+  hideAddCardButton?: boolean;
+};
+
+/** The customer's saved cards, default first; a card opens its options. */
+export function CardManager({ goToAddCard, hideAddCardButton = false }: CardManagerProps) {
+  const t = useTranslation();
+  const dispatch = useAppDispatch();
+  const { width, height } = useWindowDimensions();
+  const cards = useAppSelector((s) => s.currentUser.cards);
+  const autoRechargeCards = useAppSelector((s) => s.autoRechargeCards);
+  const [selectedCard, setSelected] = useState<SavedCard | undefined>();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  const list = defaultFirst(cards);
+  const closeSheet = () => setSheetOpen(false);
+
+  const setSelectedCard = (card: SavedCard) => {
+    setSelected(card);
+    setSheetOpen(true);
+  };
+
+  const onSetAsDefault = async () => {
+    if (!selectedCard || loading) return;
+    setLoading(true);
+    try {
+      dispatch(updateCurrentUsersCards(await setDefaultCardOnServer(selectedCard)));
+    } catch {
+      // Nothing to tell: the list shows the default as it stands.
+    }
+    setLoading(false);
+    closeSheet();
+  };
+
+  const onDeleteCard = async () => {
+    if (!selectedCard || loading) return;
+    setLoading(true);
+    try {
+      // The same card registered for automatic recharge goes first, so it is never charged again.
+      const recharge = (autoRechargeCards ?? []).find(
+        (c) => String(c.cc_num) === String(selectedCard.lastFour),
+      );
+      if (recharge) await deleteAutoRechargeCard(recharge);
+      dispatch(updateCurrentUsersCards(await deleteCardOnServer(selectedCard)));
+    } catch {
+      setLoading(false);
+      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+      closeSheet();
+      return;
+    }
+    setLoading(false);
+    showToast(t.toast.cardDeleted, 'success', 'top');
+    closeSheet();
+  };
+
+  const column = Math.min(width, CONTENT_MAX_WIDTH);
+
+  return (
+    <View testID="card-manager">
+      {list.length > 0 ? (
+        <>
+          <View style={styles.divider} />
+          {list.map((card) => (
+            <SavedCardRow
+              key={card._id}
+              testID={`saved-card-${card.lastFour}`}
+              card={card}
+              onPress={() => setSelectedCard(card)}
+            />
+          ))}
+          {!hideAddCardButton && (
+            <TextButton
+              testID="payment-add-card"
+              title={t.forms.addCard}
+              icon="plus"
+              color={Palette.coralRed}
+              onPress={goToAddCard}
+              style={styles.addCard}
+            />
+          )}
+        </>
+      ) : (
+        <GradientButton
+          testID="payment-add-first-card"
+          title={t.forms.addCard}
+          icon={<MaterialCommunityIcons name="plus" size={22} color={Palette.white} />}
+          buttonColors={DANGER_COLORS}
+          onPress={goToAddCard}
+          containerStyle={[styles.addFirst, { width: column / 2, marginTop: height * 0.2 }]}
+        />
+      )}
+
+      <BottomSheet
+        testID="card-options-sheet"
+        visible={sheetOpen}
+        height={Math.round(height * SHEET_SHARE)}
+        onClose={closeSheet}
+        closeAccessibilityLabel={t.a11y.close}
+      >
+        <AppText accessibilityRole="header" style={styles.sheetTitle}>
+          {t.toast.options}
+        </AppText>
+        <View style={styles.divider} />
+        {selectedCard && (
+          <SavedCardRow testID="card-options-card" card={selectedCard} disablePress hideChevron />
+        )}
+        <GradientButton
+          testID="card-set-default"
+          title={t.creditCards.setAsDefault}
+          icon={<MaterialCommunityIcons name="check" size={22} color={Palette.white} />}
+          onPress={() => void onSetAsDefault()}
+          containerStyle={styles.sheetButton}
+        />
+        <GradientButton
+          testID="card-delete"
+          title={t.creditCards.deleteCard}
+          icon={<MaterialCommunityIcons name="delete" size={22} color={Palette.white} />}
+          buttonColors={DANGER_COLORS}
+          onPress={() => void onDeleteCard()}
+          containerStyle={styles.sheetButton}
+        />
+        <TextButton
+          testID="card-options-cancel"
+          title={t.more.cancel}
+          color={Palette.danger}
+          onPress={closeSheet}
+        />
+        <FullScreenBusy visible={loading} text={`${t.toast.sending}.....`} />
+      </BottomSheet>
+    </View>
+  );
+}
+
+/** The saved cards of the customer, from the profile. */
+export function PaymentMethodsScreen({
+  navigation,
+  route,
+}: PaymentsStackScreenProps<'PaymentMethodsScreen'>) {
+  const t = useTranslation();
+  const goToAddCard = () => navigation.push('AddCreditCard', { title: t.forms.addCard });
+  return (
+    <View testID="payment-methods-screen" style={styles.root}>
+      <ScreenFrame
+        title={route.params?.title ?? t.forms.paymentMethods}
+        showBackArrow
+        navigation={navigation}
+        backgroundColor={Palette.whiteSnow}
+      >
+        <CardManager goToAddCard={goToAddCard} />
+      </ScreenFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  divider: { height: 1, backgroundColor: Palette.lightGrey },
+  addCard: { alignSelf: 'flex-start', marginTop: Spacing.sm, marginLeft: Spacing.xs },
+  addFirst: { alignSelf: 'center' },
+  sheetTitle: {
+    fontFamily: 'main900',
+    fontSize: FontSize.headline,
+    textAlign: 'center',
+    marginBottom: Spacing.sm,
+  },
+  sheetButton: { marginHorizontal: Spacing.sm, marginTop: Spacing.lg },
+});

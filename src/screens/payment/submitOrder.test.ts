@@ -1,0 +1,147 @@
+/** @jest-environment node */
+import { fakes } from '../../platform/testing/fakes';
+import { setAuthorization } from '../../service';
+import { withServiceServer } from '../../service/testing/serviceServer';
+import { addProduct, addAdditionalInfo, addTransactionType, customerInfoFetched } from '../../state/creators';
+import { createAppStore } from '../../state/store';
+import type { TransactionProduct, TransactionType } from '../../state/types';
+import { requestStoreReview, submitOrder } from './submitOrder';
+
+const server = withServiceServer();
+const customer = { _id: 'u1', phone: '2025550143', firstName: 'Ana', balance: 12.5, cards: [] };
+const ORDER = { card: 'card-1', cvv: '123', amount: 10 };
+
+const PATHS: Record<TransactionType, string> = {
+  kavira: '/api/topups/kavira',
+  callpackage: '/api/topups/callpackage/3',
+  imtu: '/api/topups/international',
+  dmtu: '/api/topups/international',
+  luvexa: '/api/topups/international',
+};
+
+function storeFor(type: TransactionType, product: TransactionProduct = { ID: 3, ProductID: 101 }, info = '') {
+  const store = createAppStore();
+  store.dispatch(customerInfoFetched(customer));
+  store.dispatch(addTransactionType(type));
+  store.dispatch(addProduct(product));
+  store.dispatch(addAdditionalInfo(info));
+  return store;
+}
+
+const posted = () =>
+  server.current.requests.filter((r) => r.method === 'POST' && r.url.startsWith('/api/topups'));
+
+beforeEach(() => setAuthorization('Bearer t'));
+
+describe('submitOrder', () => {
+  it.each(Object.keys(PATHS) as TransactionType[])(
+    'shows the confirmation the service gives for a %s order',
+    async (type) => {
+      server.current.answer(`POST ${PATHS[type]}`, { json: { confirmation: 'C-77' } });
+      server.current.answer('GET /api/users/current_user', {
+        json: { user: { ...customer, balance: 22.5 } },
+      });
+      const store = storeFor(type);
+
+      await expect(store.dispatch(submitOrder(ORDER))).resolves.toEqual({ confirmationNumber: 'C-77' });
+      expect(posted()).toHaveLength(1);
+      expect(posted()[0].body).toEqual({ data: ORDER });
+      expect(store.getState().currentUser.balance).toBe(22.5);
+    },
+  );
+
+  it.each([
+    [{}, 0, '100000'],
+    [{ confirmation: '' }, 0.9999999, '999999'],
+    [{ confirmation: null }, 0.5, '550000'],
+  ])('draws six digits when the answer %j has no confirmation', async (answer, drawn, shown) => {
+    server.current.answer('POST /api/topups/kavira', { json: answer });
+    server.current.answer('GET /api/users/current_user', { json: { user: customer } });
+    const outcome = await storeFor('kavira').dispatch(submitOrder(ORDER, () => drawn));
+    expect(outcome).toEqual({ confirmationNumber: shown });
+  });
+
+  it('reports success once the order is accepted, even when the refresh fails', async () => {
+    server.current.answer('POST /api/topups/kavira', { json: { confirmation: '5551234' } });
+    server.current.answer('GET /api/users/current_user', { status: 500, json: {} });
+    const store = storeFor('kavira');
+
+    await expect(store.dispatch(submitOrder(ORDER))).resolves.toEqual({ confirmationNumber: '5551234' });
+    expect(posted()).toHaveLength(1);
+    // The old record stays until the next load.
+    expect(store.getState().currentUser.balance).toBe(12.5);
+  });
+
+  it.each([
+    [{ errors: { global: 'This transaction has been declined.' } }, 'transactionDeclined'],
+    [
+      { errors: { global: 'AVS mismatch: the billing address does not match the card (code N)' } },
+      'invalidBillingAddress',
+    ],
+    [{ errors: { global: 'Invalid mobile number' } }, 'invalidNumTopUp'],
+  ])('maps a refusal %j to %s and refreshes nothing', async (body, key) => {
+    server.current.answer('POST /api/topups/international', { status: 402, json: body });
+    const outcome = await storeFor('imtu').dispatch(submitOrder(ORDER));
+    expect(outcome).toEqual({ errorKey: key });
+    expect(server.current.requests.map((r) => r.url)).toEqual(['/api/topups/international']);
+  });
+
+  it('texts the 1-Click number of the favourite number after a call package that needs one', async () => {
+    server.current.answer('POST /api/topups/callpackage/3', { json: { confirmation: 'P1' } });
+    server.current.answer('GET /api/users/current_user', { json: { user: customer } });
+    server.current.answer('GET /api/oneClicks/2025550143', {
+      json: { oneClicks: [{ destination: '50242158877', accessnumber: '2028041001' }] },
+    });
+    server.current.answer('POST /api/sms', { json: {} });
+    const store = storeFor('callpackage', { ID: 3, RequiresIntlNumber: true }, '50242158877');
+
+    await store.dispatch(submitOrder({ card: 'card-1', cvv: '', InternationalNumber: '50242158877' }));
+    await server.current.waitForQuiet();
+    const sms = server.current.requests.find((r) => r.url === '/api/sms');
+    expect(sms?.body).toEqual({
+      sms: {
+        mobileNo: '2025550143',
+        message: expect.stringContaining(
+          'KAVIRA Marca este numero 2028041001 y te conecta directo a 50242158877',
+        ),
+      },
+    });
+  });
+
+  it('sends no text after a call package without a favourite number', async () => {
+    server.current.answer('POST /api/topups/callpackage/3', { json: {} });
+    server.current.answer('GET /api/users/current_user', { json: { user: customer } });
+    await storeFor('callpackage', { ID: 3, RequiresIntlNumber: false }).dispatch(
+      submitOrder({ card: 'card-1', cvv: '' }),
+    );
+    await server.current.waitForQuiet();
+    expect(server.current.requests.map((r) => r.url)).toEqual([
+      '/api/topups/callpackage/3',
+      '/api/users/current_user',
+    ]);
+  });
+});
+
+describe('requestStoreReview', () => {
+  it('asks an iPhone after the 1st, 5th and 10th order only', async () => {
+    const asked: number[] = [];
+    for (let order = 1; order <= 10; order++) {
+      const before = fakes.storeReview.requested;
+      await requestStoreReview();
+      if (fakes.storeReview.requested > before) asked.push(order);
+    }
+    expect(asked).toEqual([1, 5, 10]);
+    expect(fakes.keyValueStore.entries.get('@count')).toBe('10');
+  });
+
+  it('leaves Android alone and ignores a failing store', async () => {
+    fakes.device.setPlatform('android');
+    await requestStoreReview();
+    expect(fakes.keyValueStore.entries.has('@count')).toBe(false);
+    expect(fakes.storeReview.requested).toBe(0);
+
+    fakes.device.setPlatform('ios');
+    fakes.keyValueStore.failNextWrite();
+    await expect(requestStoreReview()).resolves.toBeUndefined();
+  });
+});
