@@ -8,6 +8,14 @@ import { HomeScreen } from '../../screens/purchase/HomeScreen';
 import { AddCreditCard } from '../../screens/payment/AddCreditCardScreen';
 import { AutoRechargeScreen } from '../../screens/payment/AutoRechargeScreen';
 import { PaymentMethodsScreen } from '../../screens/payment/PaymentMethodsScreen';
+import { AnnouncementDetails } from '../../screens/promotions/AnnouncementDetails';
+import { DailyPromosScreen } from '../../screens/promotions/DailyPromosScreen';
+import { PromosScreen } from '../../screens/promotions/PromosScreen';
+import { FavoriteCountryScreen } from '../../screens/profile/FavoriteCountryScreen';
+import { MyTransactions } from '../../screens/profile/MyTransactions';
+import { ProfileScreen } from '../../screens/profile/ProfileScreen';
+import { SelectLanguageScreen } from '../../screens/profile/SelectLanguageScreen';
+import { SupportScreen } from '../../screens/profile/SupportScreen';
 import { PlaceholderScreen, type PlaceholderLink } from '../PlaceholderScreen';
 import type {
   AutoRechargeStackParamList,
@@ -62,30 +70,18 @@ export const dialPadScreens: ScreenMap<DialPadStackParamList> = {
 };
 
 export const promotionsScreens: ScreenMap<PromotionsStackParamList> = {
-  PromosScreen: placeholder('PromosScreen', false, [titled('DailyPromosScreen')]),
-  DailyPromosScreen: placeholder('DailyPromosScreen', true),
-  AnnouncementDetails: placeholder('AnnouncementDetails', true),
+  PromosScreen,
+  DailyPromosScreen,
+  AnnouncementDetails,
 };
 
 export const profileScreens: Omit<ScreenMap<ProfileStackParamList>, 'PaymentsScreens' | 'AutoRecharge'> = {
-  ProfileScreen: placeholder('ProfileScreen', false, [
-    titled('MyTransactions'),
-    titled('RatesScreen'),
-    titled('FavoriteCountryScreen'),
-    {
-      name: 'PaymentsScreens',
-      params: { screen: 'PaymentMethodsScreen', params: { title: 'PaymentMethodsScreen' } },
-    },
-    {
-      name: 'AutoRecharge',
-      params: { screen: 'AutoRechargeScreen', params: { title: 'AutoRechargeScreen' } },
-    },
-  ]),
-  MyTransactions: placeholder('MyTransactions', true),
-  SupportScreen: placeholder('SupportScreen', true),
+  ProfileScreen,
+  MyTransactions,
+  SupportScreen,
   RatesScreen: placeholder('RatesScreen', true),
-  FavoriteCountryScreen: placeholder('FavoriteCountryScreen', true),
-  SelectLanguageScreen: placeholder('SelectLanguageScreen', true),
+  FavoriteCountryScreen,
+  SelectLanguageScreen,
 };
 
 // The first screens of the two nested stacks sit above the profile screen, so they get a back arrow.

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ProfileStackScreenProps } from '../../navigation/routes';
+import { FavoriteCountryPicker, Palette } from '../../ui';
+import { CONTENT_MAX_WIDTH } from '../../ui/tokens';
+import { CompactHeaderBar } from './CompactHeaderBar';
+
+/** Changes the favourite country; the choice is stored and the profile shows again. */
+export function FavoriteCountryScreen({
+  navigation,
+  route,
+}: ProfileStackScreenProps<'FavoriteCountryScreen'>) {
+  return (
+    <View testID="favorite-country-screen" style={styles.screen}>
+      <CompactHeaderBar title={route.params?.title ?? ''} navigation={navigation} />
+      <View style={styles.column}>
+        <FavoriteCountryPicker hideTitle shouldNavigateBack />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.whiteSnow },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});

@@ -1,0 +1,33 @@
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ProfileStackScreenProps } from '../../navigation/routes';
+import { getHeaderHeight, Palette } from '../../ui';
+import { CONTENT_MAX_WIDTH } from '../../ui/tokens';
+import { CompactHeaderBar } from './CompactHeaderBar';
+import { TransactionList } from './TransactionList';
+
+/** The whole purchase history, searchable, twenty rows at a time. */
+export function MyTransactions({ navigation, route }: ProfileStackScreenProps<'MyTransactions'>) {
+  return (
+    <View testID="my-transactions" style={styles.screen}>
+      <CompactHeaderBar title={route.params?.title ?? ''} navigation={navigation} />
+      {/* A tap outside a control puts the keyboard away. */}
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+        <View style={styles.column}>
+          <TransactionList
+            navigation={navigation}
+            showSearchBar
+            rowsToShow={20}
+            bottomInset={getHeaderHeight()}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1, backgroundColor: Palette.white },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});

@@ -1,0 +1,277 @@
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
+import type { ContentCountry } from '../../state/types';
+import { AppText, filterBySearchTerm, maskPhone, Palette, SearchBar, TextButton } from '../../ui';
+import { images } from '../../ui/assets';
+import { openPurchase } from '../purchase/openPurchase';
+import {
+  buildCatalogue,
+  chooseRows,
+  getFlag,
+  isLuvexaProduct,
+  SEARCHED_FIELDS,
+  type TransactionRow,
+} from './transactions';
+
+/** What the list needs of the navigation: the history screen, and "Home" where purchases open. */
+export type TransactionListNavigation = {
+  navigate(route: 'Home'): void;
+  navigate(route: 'MyTransactions', params: { title: string }): void;
+};
+
+export type TransactionListProps = {
+  navigation: TransactionListNavigation;
+  /** Profile mode: a plain block of the newest rows, no search; "Show More" opens the history screen. */
+  recentTransactionsOnly?: boolean;
+  showSearchBar?: boolean;
+  headerTitle?: string;
+  /** How many of the newest records show at first. */
+  rowsToShow?: number;
+  footerComponent?: ReactElement | null;
+  /** Extra space under the last row of the scrolling list. */
+  bottomInset?: number;
+};
+
+const PAGE = 20;
+
+/** The customer's past purchases, newest first; a tap on a row buys the same again. */
+export function TransactionList({
+  navigation,
+  recentTransactionsOnly = false,
+  showSearchBar = false,
+  headerTitle,
+  rowsToShow: initialRows = 4,
+  footerComponent = null,
+  bottomInset = 0,
+}: TransactionListProps) {
+  const t = useTranslation();
+  const dispatch = useAppDispatch();
+  const history = useAppSelector((s) => s.currentUser.appTransactions);
+  const ownPhone = useAppSelector((s) => s.currentUser.phone);
+  const products = useAppSelector((s) => s.products);
+  const countries = useAppSelector((s) => s.countries);
+  const flags = useAppSelector((s) => s.sanityCountries);
+
+  const [searchTerm, setSearchTerm] = useState('');
+  const [rowsToShow, setRowsToShow] = useState(initialRows);
+
+  const catalogue = useMemo(() => buildCatalogue(products, countries), [products, countries]);
+  // Sorting and deriving run when the history or the page size changes, never per keystroke.
+  const shown = useMemo(
+    () => chooseRows(history, ownPhone, catalogue, rowsToShow),
+    [history, ownPhone, catalogue, rowsToShow],
+  );
+  const rows = useMemo(
+    () => (recentTransactionsOnly ? shown : filterBySearchTerm(shown, searchTerm, SEARCHED_FIELDS)),
+    [recentTransactionsOnly, shown, searchTerm],
+  );
+
+  const total = Array.isArray(history) ? history.length : 0;
+  const hasMore = total > rowsToShow && (recentTransactionsOnly || searchTerm === '');
+
+  const showMoreClicked = () => {
+    if (recentTransactionsOnly) navigation.navigate('MyTransactions', { title: t.user.myTransaction });
+    else if (total > rowsToShow) setRowsToShow((n) => n + PAGE);
+  };
+
+  const goToTransactionModal = useCallback(
+    (row: TransactionRow) => {
+      const { product } = row;
+      if (product && isLuvexaProduct(product)) {
+        dispatch(openPurchase({ type: 'luvexa', navigation }));
+      } else if (product) {
+        dispatch(
+          openPurchase({
+            type: Number(product.CountryID) === 26 ? 'dmtu' : 'imtu',
+            product,
+            countryID: product.CountryID,
+            intlNumber: row.mobilephone,
+            step: 5,
+            navigation,
+          }),
+        );
+      } else {
+        dispatch(openPurchase({ type: 'kavira', navigation }));
+      }
+    },
+    [dispatch, navigation],
+  );
+
+  const renderItem: ListRenderItem<TransactionRow> = useCallback(
+    ({ item }) => <TransactionRowView row={item} flags={flags} onPress={goToTransactionModal} />,
+    [flags, goToTransactionModal],
+  );
+
+  const footer = (
+    <View>
+      {hasMore && (
+        <TextButton
+          testID="transactions-show-more"
+          title={t.forms.showMore}
+          onPress={showMoreClicked}
+          style={styles.showMore}
+        />
+      )}
+      {footerComponent}
+    </View>
+  );
+  const empty = (
+    <AppText testID="transactions-empty" style={styles.empty}>
+      {t.forms.noDataToDisplay}
+    </AppText>
+  );
+  const heading = headerTitle ? (
+    <AppText accessibilityRole="header" style={styles.heading}>
+      {headerTitle}
+    </AppText>
+  ) : null;
+
+  if (recentTransactionsOnly) {
+    return (
+      <View testID="recent-transactions" style={styles.block}>
+        {heading}
+        {rows.length === 0
+          ? empty
+          : rows.map((row) => (
+              <TransactionRowView key={row._id} row={row} flags={flags} onPress={goToTransactionModal} />
+            ))}
+        {footer}
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="transactions-list"
+      data={rows}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      extraData={flags}
+      ListHeaderComponent={
+        <View>
+          {heading}
+          {showSearchBar && (
+            <SearchBar
+              testID="transactions-search"
+              searchTerm={searchTerm}
+              updateSearchTerm={setSearchTerm}
+              style={styles.search}
+            />
+          )}
+        </View>
+      }
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode={Platform.OS === 'ios' ? 'on-drag' : 'none'}
+      onScrollBeginDrag={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
+      contentContainerStyle={{ paddingBottom: bottomInset }}
+      style={styles.list}
+    />
+  );
+}
+
+const keyExtractor = (row: TransactionRow, index: number) => (row._id ? String(row._id) : `row-${index}`);
+
+type RowProps = {
+  row: TransactionRow;
+  flags: readonly ContentCountry[];
+  onPress: (row: TransactionRow) => void;
+};
+
+const TransactionRowView = memo(function TransactionRowView({ row, flags, onPress }: RowProps) {
+  const flag = getFlag(row, flags);
+  const number = row.transactionType === 'international' ? row.mobilephone : maskPhone(row.mobilephone);
+  const amount = `$${row.amountFormatted}`;
+  return (
+    <Pressable
+      testID={`transaction-row-${row._id}`}
+      accessibilityRole="button"
+      accessibilityLabel={[number, row.carrier, amount, row.dateFormatted].filter(Boolean).join(', ')}
+      onPress={() => onPress(row)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        {flag ? (
+          <Image
+            source={{ uri: flag }}
+            style={styles.flag}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <Image
+            source={images.KaviraLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+      <View style={styles.middle}>
+        <AppText testID="transaction-number" numberOfLines={1} style={styles.number}>
+          {number}
+        </AppText>
+        <AppText numberOfLines={1} style={styles.carrier}>
+          {row.carrier}
+        </AppText>
+      </View>
+      <View style={styles.right}>
+        <AppText style={styles.amount}>{amount}</AppText>
+        <AppText testID="transaction-date" style={styles.date}>
+          {row.dateFormatted}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Palette.white },
+  block: { backgroundColor: Palette.white, paddingTop: 6 },
+  heading: {
+    fontFamily: 'main900',
+    fontSize: 20,
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 6,
+  },
+  search: { marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 62,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.eightiesGrey,
+    backgroundColor: Palette.white,
+  },
+  pressed: { backgroundColor: Palette.sectionDivider },
+  picture: { width: 75, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  flag: { width: 35, height: 35, borderRadius: 18 },
+  logo: { width: 75, height: 25 },
+  middle: { flex: 1, minWidth: 0 },
+  number: { fontSize: 17, fontFamily: 'main500' },
+  carrier: { fontSize: 14, color: Palette.mutedText, marginTop: 2 },
+  right: { alignItems: 'flex-end', marginLeft: 8 },
+  amount: { fontSize: 17, fontFamily: 'main700' },
+  date: { fontSize: 14, color: Palette.mutedText, marginTop: 2 },
+  showMore: { alignSelf: 'center', marginVertical: 4 },
+  empty: { textAlign: 'center', color: Palette.mutedText, fontSize: 16, paddingVertical: 24 },
+});

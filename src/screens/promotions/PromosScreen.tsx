@@ -1,0 +1,154 @@
+import { useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { PromotionsStackScreenProps } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '../../state/hooks';
+import type { Announcement, DailyPromo } from '../../state/types';
+import { AppText, Palette, ScreenFrame } from '../../ui';
+import { openPurchase } from '../purchase/openPurchase';
+import { Carousel } from './Carousel';
+import { DailyPromoFace } from './DailyPromoCard';
+import { HeaderBalance, useBalanceText } from './HeaderBalance';
+import { PressScale } from './PressScale';
+import { cutText, getFilteredAnnouncements, sortDailyPromos } from './promos';
+
+type Props = PromotionsStackScreenProps<'PromosScreen'>;
+
+const DAILY_CARD_HEIGHT = 110;
+const TALL_WINDOW = 700;
+
+/** The Promotions tab: today's daily offers and the specials for the interface language. */
+export function PromosScreen({ navigation }: Props) {
+  const t = useTranslation();
+  const lang = useCurrentLang();
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  const dailyPromos = useAppSelector((s) => s.dailyPromos);
+  const announcements = useAppSelector((s) => s.announcements);
+  const balanceText = useBalanceText();
+  // The slide in the middle of the specials; kept for whoever needs it next.
+  const [, setAnnouncementIndex] = useState(0);
+
+  const daily = useMemo(() => sortDailyPromos(dailyPromos), [dailyPromos]);
+  const specials = useMemo(() => getFilteredAnnouncements(announcements, lang), [announcements, lang]);
+
+  const tall = height > TALL_WINDOW;
+  const slideHeight = Math.round(0.4 * height);
+
+  const goToKaviraRechargeModal = () => dispatch(openPurchase({ type: 'kavira', navigation }));
+  const goToDailyPromos = () =>
+    navigation.navigate('DailyPromosScreen', { title: t.dailyPromoDetails.todaysPromo });
+  const goToDetails = (announcement: Announcement) =>
+    navigation.navigate('AnnouncementDetails', { announcement });
+
+  const renderDaily = (promo: DailyPromo) => (
+    <PressScale
+      testID={`daily-promo-${promo._id}`}
+      accessibilityRole="button"
+      accessibilityLabel={promo.shortDescription ?? ''}
+      pressedScale={0.96}
+      onPress={goToDailyPromos}
+      style={styles.fill}
+    >
+      <DailyPromoFace promo={promo} text={cutText(promo.shortDescription)} />
+    </PressScale>
+  );
+
+  const renderAnnouncement = (announcement: Announcement) => (
+    <PressScale
+      testID={`announcement-${announcement._id}`}
+      accessibilityRole="button"
+      accessibilityLabel={announcement.title ?? announcement.shortDescription ?? ''}
+      pressedScale={0.93}
+      onPress={() => goToDetails(announcement)}
+      style={[styles.fill, styles.slide]}
+    >
+      <View style={styles.slidePicture}>
+        {announcement.imageUrl ? (
+          <Image
+            source={{ uri: announcement.imageUrl }}
+            resizeMode="stretch"
+            style={styles.fill}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+      <View style={styles.slideText}>
+        <Text numberOfLines={3} style={styles.slideDescription}>
+          {announcement.shortDescription}
+        </Text>
+      </View>
+    </PressScale>
+  );
+
+  return (
+    <ScreenFrame
+      title={t.customTabBar.promotions}
+      backgroundColor={Palette.whiteSnow}
+      showRightIcon
+      rightIcon={<HeaderBalance />}
+      rightIconLabel={`${t.forms.kaviraRecharge}, ${balanceText}`}
+      handleRightIconClicked={goToKaviraRechargeModal}
+      navigation={navigation}
+    >
+      <View testID="promos-screen" style={[styles.body, { paddingTop: tall ? 20 : 10 }]}>
+        {daily.length > 0 && (
+          <View testID="promos-daily">
+            <Pressable
+              testID="promos-daily-heading"
+              accessibilityRole="button"
+              accessibilityLabel={`${t.dailyPromoDetails.todaysPromo}, ${t.forms.viewAll}`}
+              onPress={goToDailyPromos}
+              style={styles.headingBlock}
+            >
+              <AppText style={styles.heading}>{t.dailyPromoDetails.todaysPromo}</AppText>
+              <AppText testID="promos-view-all" style={styles.viewAll}>
+                {t.forms.viewAll}
+              </AppText>
+            </Pressable>
+            <Carousel
+              testID="daily-carousel"
+              data={daily}
+              keyOf={(p) => p._id}
+              renderItem={renderDaily}
+              itemHeight={DAILY_CARD_HEIGHT}
+              sideShift={12}
+              autoplayInterval={7000}
+            />
+          </View>
+        )}
+        {specials.length > 0 && (
+          <View testID="promos-specials" style={{ marginTop: daily.length > 0 && tall ? 50 : 0 }}>
+            <View style={styles.headingBlock}>
+              <AppText accessibilityRole="header" style={styles.heading}>
+                {t.dailyPromoDetails.specials}
+              </AppText>
+            </View>
+            <Carousel
+              testID="announcement-carousel"
+              data={specials}
+              keyOf={(a) => a._id}
+              renderItem={renderAnnouncement}
+              itemHeight={slideHeight}
+              sideShift={20}
+              autoplayInterval={4000}
+              onIndexChange={setAnnouncementIndex}
+            />
+          </View>
+        )}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 24 },
+  fill: { flex: 1 },
+  headingBlock: { marginHorizontal: 16, marginBottom: 10 },
+  heading: { fontFamily: 'main900', fontSize: 24 },
+  viewAll: { fontSize: 14, color: Palette.mutedText, marginTop: 2 },
+  slide: { borderRadius: 14, overflow: 'hidden', backgroundColor: Palette.headerBackground },
+  slidePicture: { flex: 1, backgroundColor: Palette.eightiesGrey },
+  slideText: { backgroundColor: Palette.headerBackground, paddingHorizontal: 14, paddingVertical: 12 },
+  slideDescription: { color: Palette.white, fontFamily: 'main700', fontSize: 17, lineHeight: 22 },
+});
