@@ -34,3 +34,42 @@ describe('settings', () => {
     expect(buildSettings(extra, undefined).requestTimeoutMs).toBe(ms);
   });
 });
+
+describe('the build-time app config', () => {
+  type AppConfig = (ctx: { config: object }) => { extra: { settings: Record<string, string> } };
+
+  /** Evaluates app.config.ts as `expo export` does, with `env` in place of the build's environment. */
+  function buildConfig(env: Record<string, string>) {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      let make!: AppConfig;
+      jest.isolateModules(() => {
+        make = jest.requireActual<{ default: AppConfig }>('../../app.config').default;
+      });
+      return make({ config: {} });
+    } finally {
+      for (const key of Object.keys(env)) delete process.env[key];
+      Object.assign(process.env, saved);
+    }
+  }
+
+  it.each([
+    ['http://api.kavira.example/api'],
+    ['http://127.0.0.1.evil.example/api'],
+    ['api.kavira.example/api'],
+  ])('refuses a release build whose service address is %s, naming the setting', (url) => {
+    expect(() => buildConfig({ KAVIRA_RELEASE: '1', KAVIRA_CUSTOMER_BASE_API_URL: url })).toThrow(
+      /KAVIRA_CUSTOMER_BASE_API_URL must be an https:\/\/ address in a release build/,
+    );
+  });
+
+  it.each([
+    ['1', 'https://api.kavira.example/api'],
+    ['1', 'http://localhost:4010/api'],
+    ['0', 'http://api.kavira.example/api'],
+  ])('with KAVIRA_RELEASE=%s builds against %s', (release, url) => {
+    const config = buildConfig({ KAVIRA_RELEASE: release, KAVIRA_CUSTOMER_BASE_API_URL: url });
+    expect(config.extra.settings.KAVIRA_CUSTOMER_BASE_API_URL).toBe(url);
+  });
+});

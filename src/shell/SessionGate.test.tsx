@@ -7,6 +7,8 @@ import { customerInfoFetched, setOnlineStatus } from '../state/creators';
 import { appLoad } from '../state/loaders';
 import { createAppStore, type AppStore } from '../state/store';
 import { SessionGate } from './SessionGate';
+import { FIRST_SCREEN_IMAGES } from './SplashLoader';
+import { fonts, images, preloadedImages } from '../ui/assets';
 import { renderWithProviders } from '../testing/render';
 
 // The navigators are tested over a map of placeholders, whatever screens are built.
@@ -115,6 +117,71 @@ describe('cold start', () => {
       expect(appLoadMock).toHaveBeenLastCalledWith(TOKEN);
     },
   );
+
+  it("waits only for the fonts and the first screen's pictures, and readies the rest after the load", async () => {
+    fakes.secureStore.seed({ Token: TOKEN });
+    const load = deferred();
+    appLoadAnswers(load.promise);
+    renderGate();
+    await waitFor(() => expect(appLoadMock).toHaveBeenCalledWith(TOKEN));
+    expect(Object.keys(fakes.preload.fonts).sort()).toEqual(Object.keys(fonts).sort());
+    const firstScreen = FIRST_SCREEN_IMAGES.map((name) => images[name]);
+    expect(fakes.preload.images.slice(0, firstScreen.length)).toEqual(firstScreen);
+
+    await act(async () => load.resolve());
+    await onTabBar();
+    await waitFor(() => expect(new Set(fakes.preload.images)).toEqual(new Set(preloadedImages)));
+  });
+
+  it('a picture that fails to ready after the first screen changes nothing', async () => {
+    fakes.secureStore.seed({ Token: TOKEN });
+    appLoadAnswers('ok');
+    const { store } = renderGate();
+    await waitFor(() => expect(fakes.preload.images.length).toBeGreaterThan(0));
+    fakes.preload.failNextImages();
+    await onTabBar();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(store.getState().authState).toEqual({ isAppLoading: false, isLoggedIn: true });
+    expect(screen.getByTestId('tab-Home')).toBeOnTheScreen();
+  });
+
+  it("an offline cold start recovers with the offline notice's Retry alone", async () => {
+    fakes.secureStore.seed({ Token: TOKEN });
+    fakes.network.setConnected(false);
+    appLoadAnswers(0, 'ok');
+    renderGate();
+    await screen.findByTestId('offline-notice');
+    await screen.findByTestId('splash-retry');
+
+    fakes.network.setConnected(true);
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    await onTabBar();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(appLoadMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('back online while the first load is still running, a failure of it is tried again at once', async () => {
+    fakes.secureStore.seed({ Token: TOKEN });
+    fakes.network.setConnected(false);
+    const first = deferred();
+    let calls = 0;
+    appLoadMock.mockImplementation(() => async () => {
+      calls += 1;
+      if (calls === 1) {
+        await first.promise;
+        throw new ServiceError('Error Loading App');
+      }
+      return true;
+    });
+    const { store } = renderGate();
+    await screen.findByTestId('offline-notice');
+    fakes.network.setConnected(true);
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    await waitFor(() => expect(store.getState().isOnline).toBe(true));
+    await act(async () => first.resolve());
+    await onTabBar();
+    expect(calls).toBe(2);
+  });
 
   it('a retry that fails again with 401 ends on the login stack', async () => {
     fakes.secureStore.seed({ Token: TOKEN });

@@ -1,17 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { loadFonts, preloadImages } from '../platform/preload';
 import { setAuthorization } from '../service/http';
 import { setIsAppLoading, setIsLoggedIn } from '../state/creators';
-import { useAppDispatch, useTranslation } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
 import { appLoad } from '../state/loaders';
 import { checkIfOnline } from '../state/online';
-import { fonts, images, preloadedImages } from '../ui/assets';
+import { fonts, images, preloadedImages, type ImageName } from '../ui/assets';
 import { OfflineNotice } from './OfflineNotice';
 import { getTokenAsync } from '../state/tokenStore';
 import { AppText, DotsIndicator, GradientBackground, GradientButton, Palette } from '../ui';
+
+/**
+ * The pictures the splash, the login and the tab bar draw at once. Only these and the fonts are waited
+ * for; the rest of the pictures are made ready once the first screen is up, so that on a slow network
+ * the first service request does not queue behind two megabytes of posters the first screen never shows.
+ */
+export const FIRST_SCREEN_IMAGES: readonly ImageName[] = ['logo', 'KaviraLogo'];
+
+function warmRemainingImages(): void {
+  const first = new Set(FIRST_SCREEN_IMAGES.map((name) => images[name]));
+  // Best effort: a picture that fails here is fetched again where it is drawn.
+  preloadImages(preloadedImages.filter((module) => !first.has(module))).catch(() => undefined);
+}
 
 /** True when a load failed because there is no session: no token, or the service refused it. */
 export function isSessionRefused(error: unknown): boolean {
@@ -29,6 +42,9 @@ export function SplashLoader() {
   const t = useTranslation();
   const { width, height } = useWindowDimensions();
   const [errorLoadingApp, setErrorLoadingApp] = useState(false);
+  const isOnline = useAppSelector((state) => state.isOnline);
+  const wasOffline = useRef(false);
+  const warmed = useRef(false);
 
   /** The load sequence; completes with true when it failed in a way the retry card should offer again. */
   const loadAppAsync = useCallback(async (): Promise<boolean> => {
@@ -40,7 +56,12 @@ export function SplashLoader() {
       return false;
     };
     try {
-      await Promise.all([preloadImages(preloadedImages), loadFonts(fonts)]);
+      await Promise.all([preloadImages(FIRST_SCREEN_IMAGES.map((name) => images[name])), loadFonts(fonts)]);
+      if (!warmed.current) {
+        warmed.current = true;
+        // Queued behind the token read and the load's requests, which go out first.
+        setTimeout(warmRemainingImages, 0);
+      }
       const token = await getTokenAsync();
       if (!token) return showLogin();
       setAuthorization(token);
@@ -63,11 +84,24 @@ export function SplashLoader() {
     void loadAppAsync().then(setErrorLoadingApp);
   }, [dispatch, loadAppAsync]);
 
-  const retry = () => {
+  const retry = useCallback(() => {
     // Every load starts with the card hidden (the first one by the state's default).
     setErrorLoadingApp(false);
     void loadAppAsync().then(setErrorLoadingApp);
-  };
+  }, [loadAppAsync]);
+
+  // A load that failed while the device was offline is tried again as soon as the offline notice's Retry
+  // finds the connection back, so one Retry is enough.
+  useEffect(() => {
+    if (!isOnline) {
+      wasOffline.current = true;
+      return;
+    }
+    if (wasOffline.current && errorLoadingApp) {
+      wasOffline.current = false;
+      retry();
+    }
+  }, [isOnline, errorLoadingApp, retry]);
 
   const renderRetrySection = () => (
     <View style={styles.retryCard} testID="splash-retry-card">

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import type { TextInput } from 'react-native';
 
 import { AccountField, type AccountFieldProps } from './AccountField';
-import { MASKED_PHONE_LENGTH, maskPhone, phoneDigits } from './phoneMask';
+import { maskPhone, phoneDigits } from './phoneMask';
 
 export type MaskedPhoneInputProps = Omit<
   AccountFieldProps,
@@ -15,7 +15,10 @@ export type MaskedPhoneInputProps = Omit<
   onChangeText: (masked: string, raw: string) => void;
 };
 
-/** The mobile-number field: mask "(999) 999-9999", numeric keypad, digits kept raw. */
+/**
+ * The mobile-number field: mask "(999) 999-9999", numeric keypad, digits kept raw. No length cap on the
+ * field itself: a pasted "+1 (202) 555-0143" is longer than the mask and must reach it whole.
+ */
 export function MaskedPhoneInput({ value, onChangeText, icon = 'phone', ...rest }: MaskedPhoneInputProps) {
   return (
     <AccountField
@@ -24,7 +27,6 @@ export function MaskedPhoneInput({ value, onChangeText, icon = 'phone', ...rest 
       inputMode="numeric"
       autoComplete="tel-national"
       textContentType="telephoneNumber"
-      maxLength={MASKED_PHONE_LENGTH}
       {...rest}
       value={maskPhone(value)}
       onChangeText={(text) => {

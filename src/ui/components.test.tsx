@@ -19,7 +19,12 @@ describe('maskPhone', () => {
     // longer input is cut to ten digits, punctuation in the input is ignored
     ['212555123456', '(212) 555-1234'],
     ['(212) 555-12', '(212) 555-12'],
-    ['+1 212.555', '(121) 255-5'],
+    // the US country code in front is not part of the number
+    ['+1 212.555', '(212) 555'],
+    ['+1 (202) 555-0143', '(202) 555-0143'],
+    ['12025550143', '(202) 555-0143'],
+    ['1-202-555-0143', '(202) 555-0143'],
+    ['1', ''],
   ])('%j -> %j', (input, masked) => {
     expect(maskPhone(input)).toBe(masked);
     expect(maskPhone(input).length).toBeLessThanOrEqual(14);
@@ -46,7 +51,6 @@ describe('MaskedPhoneInput', () => {
     const onChange = jest.fn();
     renderWithProviders(<PhoneHarness onChange={onChange} />);
     const field = screen.getByTestId('phone');
-    expect(field.props.maxLength).toBe(14);
     expect(field.props.keyboardType).toBe('number-pad');
 
     fireEvent.changeText(field, '21255');
@@ -56,6 +60,33 @@ describe('MaskedPhoneInput', () => {
     fireEvent.changeText(field, '2125551234999');
     expect(onChange).toHaveBeenLastCalledWith('(212) 555-1234', '2125551234');
     expect(field).toHaveDisplayValue('(212) 555-1234');
+  });
+
+  it.each(['+1 (202) 555-0143', '12025550143', '+12025550143'])(
+    'takes %j, pasted whole, as (202) 555-0143',
+    (pasted) => {
+      const onChange = jest.fn();
+      renderWithProviders(<PhoneHarness onChange={onChange} />);
+      const field = screen.getByTestId('phone');
+      // A field cap shorter than the paste would cut its last digits before the mask sees them.
+      expect(field.props.maxLength ?? Infinity).toBeGreaterThanOrEqual(pasted.length);
+      fireEvent.changeText(field, pasted);
+      expect(onChange).toHaveBeenLastCalledWith('(202) 555-0143', '2025550143');
+      expect(field).toHaveDisplayValue('(202) 555-0143');
+    },
+  );
+
+  it('drops a typed country code: 1, then the number, key by key', () => {
+    const onChange = jest.fn();
+    renderWithProviders(<PhoneHarness onChange={onChange} />);
+    const field = screen.getByTestId('phone');
+    let shown = '';
+    for (const key of '12025550143') {
+      fireEvent.changeText(field, shown + key);
+      shown = field.props.value as string;
+    }
+    expect(field).toHaveDisplayValue('(202) 555-0143');
+    expect(onChange).toHaveBeenLastCalledWith('(202) 555-0143', '2025550143');
   });
 });
 

@@ -3,9 +3,16 @@ export const PHONE_DIGITS = 10;
 /** Length of a complete "(999) 999-9999". */
 export const MASKED_PHONE_LENGTH = 14;
 
-/** The digits of a typed or pasted text, cut to the ten the mask holds. */
+/**
+ * The ten national digits of a typed or pasted text. A US number never starts with 1, so leading 1s
+ * are the country code ("+1 (202) 555-0143", "12025550143") and are dropped, which also keeps the
+ * result the same when it is fed back in.
+ */
 export function phoneDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, PHONE_DIGITS);
+  return String(text ?? '')
+    .replace(/\D/g, '')
+    .replace(/^1+/, '')
+    .slice(0, PHONE_DIGITS);
 }
 
 /**
