@@ -5,6 +5,10 @@ import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { SignUpScreen } from '../../screens/account/SignUpScreen';
 import { HomeScreen } from '../../screens/purchase/HomeScreen';
+import { ContactsList } from '../../screens/calling/ContactsList';
+import { DialPadScreen } from '../../screens/calling/DialPadScreen';
+import { OneClicksScreen } from '../../screens/calling/OneClicksScreen';
+import { SelectedContact } from '../../screens/calling/SelectedContact';
 import { AddCreditCard } from '../../screens/payment/AddCreditCardScreen';
 import { AutoRechargeScreen } from '../../screens/payment/AutoRechargeScreen';
 import { PaymentMethodsScreen } from '../../screens/payment/PaymentMethodsScreen';
@@ -63,10 +67,10 @@ export const homeScreens: ScreenMap<HomeStackParamList> = {
 };
 
 export const dialPadScreens: ScreenMap<DialPadStackParamList> = {
-  DialPadScreen: placeholder('DialPadScreen', false, [titled('OneClicksScreen'), titled('ContactsList')]),
-  OneClicksScreen: placeholder('OneClicksScreen', true),
-  ContactsList: placeholder('ContactsList', true),
-  SelectedContact: placeholder('SelectedContact', true),
+  DialPadScreen,
+  OneClicksScreen,
+  ContactsList,
+  SelectedContact,
 };
 
 export const promotionsScreens: ScreenMap<PromotionsStackParamList> = {

@@ -1,0 +1,190 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { DialPadStackScreenProps } from '../../navigation/routes';
+import type { DeviceContact } from '../../platform/contacts';
+import { useAppSelector, useTranslation } from '../../state/hooks';
+import {
+  AppText,
+  filterBySearchTerm,
+  getHeaderHeight,
+  getStatusBarheight,
+  Palette,
+  SearchBar,
+} from '../../ui';
+import { images } from '../../ui/assets';
+import { CONTENT_MAX_WIDTH, FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
+import { listableContacts, titleCase } from './dialling';
+
+const HEADER_GROWTH = 1.65;
+const TITLE_MAX = 60;
+const ROW_HEIGHT = 56;
+const SEARCH_KEYS = ['name'] as const;
+
+/** The header title: at most 60 characters, a longer one cut to 57 and "...". */
+export function cutTitle(title: string): string {
+  return title.length > TITLE_MAX ? `${title.slice(0, TITLE_MAX - 3)}...` : title;
+}
+
+const keyExtractor = (contact: DeviceContact, index: number) => contact.id ?? String(index);
+const getItemLayout = (_data: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+export function ContactsList({ navigation, route }: DialPadStackScreenProps<'ContactsList'>) {
+  const t = useTranslation();
+  const contacts = useAppSelector((s) => s.contacts);
+  const { width } = useWindowDimensions();
+  const [searchTerm, setSearchTerm] = useState('');
+  // Typing stays responsive over thousands of contacts: the list follows the term when it can.
+  const deferredTerm = useDeferredValue(searchTerm);
+
+  // Sorted once per contacts list, not per keystroke.
+  const sorted = useMemo(() => listableContacts(contacts), [contacts]);
+  const rows = useMemo(() => filterBySearchTerm(sorted, deferredTerm, SEARCH_KEYS), [sorted, deferredTerm]);
+
+  const searchUpdated = useCallback((text: string) => setSearchTerm(text), []);
+  const goToOneClicks = () => navigation.navigate('OneClicksScreen', { title: t.forms.manageOneClick });
+  const goToSelectedContact = useCallback(
+    (contact: DeviceContact) => {
+      if (contact.name) navigation.navigate('SelectedContact', { contact });
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: DeviceContact }) => <ContactRow contact={item} onPress={goToSelectedContact} />,
+    [goToSelectedContact],
+  );
+
+  const headerHeight = getHeaderHeight() * HEADER_GROWTH;
+  const top = getStatusBarheight();
+  const wide = width > WIDE_WINDOW;
+  const title = route.params?.title ?? t.user.contacts;
+
+  return (
+    <View style={styles.root} testID="contacts-screen">
+      <View style={[styles.header, { height: headerHeight }]}>
+        <Image
+          accessibilityIgnoresInvertColors
+          source={images.logo}
+          resizeMode="contain"
+          style={[styles.logo, { top, width: 0.4 * width }]}
+        />
+        <Pressable
+          testID="contacts-back"
+          accessibilityRole="button"
+          accessibilityLabel={t.a11y.back}
+          hitSlop={10}
+          onPress={() => navigation.goBack()}
+          style={({ pressed }) => [styles.back, { top: top + 3 }, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={30} color={Palette.white} />
+        </Pressable>
+        <Pressable
+          testID="contacts-oneclicks"
+          accessibilityRole="button"
+          accessibilityLabel={t.forms.manageOneClick}
+          hitSlop={10}
+          onPress={goToOneClicks}
+          style={({ pressed }) => [styles.oneClick, { top: top + 6 }, pressed && styles.pressed]}
+        >
+          <AppText style={styles.oneClickText}>1-Click</AppText>
+        </Pressable>
+        <AppText accessibilityRole="header" numberOfLines={1} style={[styles.title, wide && styles.column]}>
+          {cutTitle(title)}
+        </AppText>
+      </View>
+      <View style={[styles.fill, wide && styles.column]}>
+        <SearchBar
+          testID="contacts-search"
+          searchTerm={searchTerm}
+          updateSearchTerm={searchUpdated}
+          style={styles.search}
+        />
+        <FlatList
+          testID="contacts-list"
+          data={rows}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialNumToRender={15}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          ListEmptyComponent={<EmptyList text={t.forms.noDataToDisplay} />}
+          style={styles.fill}
+        />
+      </View>
+    </View>
+  );
+}
+
+function EmptyList({ text }: { text: string }) {
+  return (
+    <AppText testID="contacts-empty" style={styles.empty}>
+      {text}
+    </AppText>
+  );
+}
+
+type RowProps = { contact: DeviceContact; onPress: (contact: DeviceContact) => void };
+
+const ContactRow = memo(function ContactRow({ contact, onPress }: RowProps) {
+  const name = titleCase(contact.name ?? '');
+  return (
+    <Pressable
+      testID={`contact-row-${contact.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      aria-disabled={!contact.name}
+      onPress={() => onPress(contact)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <AppText numberOfLines={1} style={styles.name}>
+        {name}
+      </AppText>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={Palette.placeHolder} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.whiteSnow },
+  fill: { flex: 1 },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  header: {
+    backgroundColor: Palette.headerBackground,
+    justifyContent: 'flex-end',
+    paddingBottom: Spacing.xs,
+  },
+  logo: { position: 'absolute', alignSelf: 'center', height: 35 },
+  back: { position: 'absolute', left: 8, zIndex: 1 },
+  oneClick: { position: 'absolute', right: 12, zIndex: 1, paddingVertical: 4 },
+  oneClickText: { color: Palette.white, fontFamily: 'main900', fontSize: FontSize.large },
+  title: {
+    color: Palette.white,
+    fontFamily: 'main900',
+    fontSize: 36,
+    lineHeight: 42,
+    paddingHorizontal: Spacing.lg,
+  },
+  search: { marginTop: 12 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.lightGrey,
+    backgroundColor: Palette.whiteSnow,
+  },
+  name: { flex: 1, fontSize: FontSize.large, fontFamily: 'main500' },
+  empty: { textAlign: 'center', color: Palette.mutedText, marginTop: Spacing.xl, fontSize: FontSize.body },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakes } from '../../platform/testing/fakes';
+import { addOneClick, deleteOneClick, fetchOneClicks, sendSms } from '../../service';
+import { renderWithProviders } from '../../testing/render';
+import { ToastHost } from '../../ui';
+import { OneClicksScreen } from './OneClicksScreen';
+import { callingStore, deferred, ONE_CLICKS, PHONE, stackNavigation } from './testing';
+
+jest.mock('../../service', () => ({
+  ...jest.requireActual('../../service'),
+  addOneClick: jest.fn(),
+  deleteOneClick: jest.fn(),
+  fetchOneClicks: jest.fn(),
+  sendSms: jest.fn(),
+}));
+
+const add = jest.mocked(addOneClick);
+const remove = jest.mocked(deleteOneClick);
+const fetchList = jest.mocked(fetchOneClicks);
+const sms = jest.mocked(sendSms);
+
+const CREATED = { result_message: 'Success', destination: '50377778888', accessnumber: '2028041003' };
+
+beforeEach(() => {
+  add.mockReset();
+  remove.mockReset().mockResolvedValue(true);
+  fetchList.mockReset().mockResolvedValue(ONE_CLICKS);
+  sms.mockReset().mockResolvedValue(true);
+});
+
+function show(options: Parameters<typeof callingStore>[0] = {}) {
+  const store = callingStore(options);
+  renderWithProviders(
+    <ToastHost>
+      <OneClicksScreen
+        navigation={stackNavigation() as never}
+        route={{ key: 'o', name: 'OneClicksScreen', params: { title: 'My 1-Click Numbers' } } as never}
+      />
+    </ToastHost>,
+    { store },
+  );
+  return store;
+}
+
+const submit = () => act(async () => fireEvent.press(screen.getByTestId('oneclick-submit')));
+
+describe('the list', () => {
+  it('shows each destination with its masked access number; a tap dials it', async () => {
+    show();
+    expect(screen.getByText('Click to Call')).toBeOnTheScreen();
+    expect(screen.getByTestId('oneclick-access-525512345678')).toHaveTextContent('(202) 804-1002');
+    await act(async () => fireEvent.press(screen.getByTestId('oneclick-row-525512345678')));
+    await waitFor(() => expect(fakes.links.opened).toEqual(['tel:12028041002']));
+  });
+
+  it('an empty list shows neither the heading nor the divider', () => {
+    show({ oneClicks: [] });
+    expect(screen.queryByText('Click to Call')).toBeNull();
+    expect(screen.queryByTestId('oneclick-list')).toBeNull();
+  });
+});
+
+describe('creating', () => {
+  it.each`
+    typed               | sent
+    ${'0112345678'}     | ${'2345678'}
+    ${'01150377778888'} | ${'50377778888'}
+    ${'1150377778888'}  | ${'50377778888'}
+    ${'00050377778888'} | ${'50377778888'}
+    ${'1809555123'}     | ${'1809555123'}
+  `('$typed is sent as $sent', async ({ typed, sent }) => {
+    add.mockResolvedValue({ ...CREATED, destination: sent });
+    show();
+    fireEvent.changeText(screen.getByTestId('oneclick-input'), typed);
+    await submit();
+    expect(add).toHaveBeenCalledWith(PHONE, sent);
+  });
+
+  it.each(['011234567', '123456', ''])('%s is refused with "Invalid Number", nothing sent', async (typed) => {
+    show();
+    fireEvent.changeText(screen.getByTestId('oneclick-input'), typed);
+    await submit();
+    expect(screen.getByTestId('oneclick-input-error')).toHaveTextContent('Invalid Number');
+    expect(add).not.toHaveBeenCalled();
+    // Typing empties the message.
+    fireEvent.changeText(screen.getByTestId('oneclick-input'), `${typed}9`);
+    expect(screen.queryByTestId('oneclick-input-error')).toBeNull();
+  });
+
+  it('lists the new number before announcing it, texts it, and empties the field', async () => {
+    add.mockResolvedValue(CREATED);
+    const refreshed = deferred<typeof ONE_CLICKS>();
+    fetchList.mockReturnValue(refreshed.promise);
+    const store = show();
+    fireEvent.changeText(screen.getByTestId('oneclick-input'), '01150377778888');
+    act(() => {
+      fireEvent.press(screen.getByTestId('oneclick-submit'));
+    });
+    expect(screen.getByTestId('busy-overlay')).toHaveTextContent('Sending.....');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('toast')).toBeNull(); // not before the list has been refreshed
+    expect(sms).not.toHaveBeenCalled();
+    await act(async () => refreshed.resolve([...ONE_CLICKS, CREATED]));
+
+    expect(await screen.findByTestId('toast')).toHaveTextContent('Your new 1-Click Number is: 2028041003');
+    expect(store.getState().oneClicks).toHaveLength(3);
+    expect(screen.getByTestId('oneclick-row-50377778888')).toBeOnTheScreen();
+    expect(screen.getByTestId('oneclick-input').props.value).toBe('');
+    expect(sms).toHaveBeenCalledWith(PHONE, expect.stringContaining('KAVIRA Marca este numero 2028041003'));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it.each`
+    case                          | answer
+    ${'the service refuses'}      | ${() => Promise.reject(new Error('Error Adding OneClick'))}
+    ${'no access number returns'} | ${() => Promise.resolve({ result_message: 'Success', destination: '50377778888' })}
+  `('when $case: a failure toast and the typed number kept', async ({ answer }) => {
+    add.mockImplementation(answer);
+    show();
+    fireEvent.changeText(screen.getByTestId('oneclick-input'), '50377778888');
+    await submit();
+    expect(await screen.findByTestId('toast')).toHaveTextContent('Sorry, an error occurred');
+    expect(screen.getByTestId('oneclick-input').props.value).toBe('50377778888');
+    expect(sms).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleting', () => {
+  /** The sheet slides away in 200 ms before it leaves the tree. */
+  async function sheetClosed() {
+    await act(() => new Promise((done) => setTimeout(done, 600)));
+    expect(screen.queryByTestId('oneclick-delete-sheet')).toBeNull();
+  }
+
+  async function openSheetFor(destination: string) {
+    fireEvent(screen.getByTestId(`oneclick-row-${destination}`), 'longPress');
+    return screen.findByTestId('oneclick-delete-sheet');
+  }
+
+  it('asks first, then deletes, refreshes and confirms', async () => {
+    fetchList.mockResolvedValue([ONE_CLICKS[0]]);
+    const store = show();
+    const sheet = await openSheetFor('525512345678');
+    expect(within(sheet).getByTestId('oneclick-delete-question')).toHaveTextContent(
+      'Are you sure you want to delete 525512345678?',
+    );
+    await act(async () => fireEvent.press(within(sheet).getByTestId('oneclick-delete')));
+    expect(remove).toHaveBeenCalledWith(PHONE, '525512345678');
+    expect(await screen.findByTestId('toast')).toHaveTextContent('1-Click Deleted');
+    expect(store.getState().oneClicks).toEqual([ONE_CLICKS[0]]);
+    expect(screen.queryByTestId('oneclick-row-525512345678')).toBeNull();
+  });
+
+  it('a deletion the service refused is reported as a failure and the number stays listed', async () => {
+    remove.mockRejectedValue(new Error('Error Deleting OneClick'));
+    show();
+    const sheet = await openSheetFor('525512345678');
+    await act(async () => fireEvent.press(within(sheet).getByTestId('oneclick-delete')));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('Sorry, an error occurred');
+    expect(screen.queryByText('1-Click Deleted')).toBeNull();
+    expect(screen.getByTestId('oneclick-row-525512345678')).toBeOnTheScreen();
+    await sheetClosed();
+  });
+
+  it('Cancel closes the sheet and leaves the list as it was', async () => {
+    show();
+    const sheet = await openSheetFor('50242158877');
+    fireEvent.press(within(sheet).getByTestId('oneclick-delete-cancel'));
+    await sheetClosed();
+    expect(remove).not.toHaveBeenCalled();
+    expect(screen.getByTestId('oneclick-row-50242158877')).toBeOnTheScreen();
+  });
+});
