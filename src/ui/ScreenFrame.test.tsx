@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Animated, Text } from 'react-native';
 
 import { cutHeadline, headerMotion, ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
@@ -146,5 +147,34 @@ describe('headerMotion', () => {
       (v as unknown as { __getValue(): number }).__getValue();
     expect(value(m.headlineOpacity)).toBe(0);
     expect(value(m.logoOpacity)).toBe(1);
+  });
+});
+
+describe('ScreenFrame on a window that changes width', () => {
+  it('keeps the content mounted when the window crosses the wide threshold', async () => {
+    const RN = jest.requireActual<typeof import('react-native')>('react-native');
+    const size = jest.spyOn(RN, 'useWindowDimensions');
+    size.mockReturnValue({ width: 390, height: 844, scale: 2, fontScale: 1 });
+    let mounts = 0;
+    function Counted() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>content</Text>;
+    }
+    const { rerenderAsync } = await renderWithProvidersAsync(
+      <ScreenFrame title="Steps">
+        <Counted />
+      </ScreenFrame>,
+    );
+    size.mockReturnValue({ width: 1024, height: 768, scale: 2, fontScale: 1 });
+    await rerenderAsync(
+      <ScreenFrame title="Steps">
+        <Counted />
+      </ScreenFrame>,
+    );
+    expect(screen.getByText('content')).toBeOnTheScreen();
+    expect(mounts).toBe(1);
+    size.mockRestore();
   });
 });

@@ -291,7 +291,8 @@ export function ScreenFrame({
             </View>
           </View>
           <View style={[styles.content, { backgroundColor, minHeight: height - headerHeight + 10 }]}>
-            {wide ? <View style={[styles.fill, styles.column]}>{children}</View> : children}
+            {/* One tree at every width: crossing the wide threshold must not remount the screen's content. */}
+            <View style={[styles.fill, wide && styles.column]}>{children}</View>
           </View>
         </Animated.ScrollView>
       </KeyboardAvoidingView>
