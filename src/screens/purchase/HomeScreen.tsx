@@ -1,36 +1,371 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type ViewStyle,
+} from 'react-native';
 
+import type { LanguageCode } from '../../i18n';
 import type { HomeStackScreenProps } from '../../navigation/routes';
-import { useAppDispatch } from '../../state/hooks';
-import type { TransactionType } from '../../state/types';
+import { fetchKaviraRates, registerForPushNotificationsAsync, setPushToken } from '../../service';
+import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '../../state/hooks';
+import type { Rate } from '../../state/types';
 import { AppText, Palette } from '../../ui';
+import { images } from '../../ui/assets';
+import { reportedStatusBarHeight } from '../../ui/layout';
+import { nativeDriver } from '../../ui/motion';
+import { dropShadow } from '../../ui/shadow';
+import { FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
+import { CAROUSEL_ITEMS, type HomeProduct } from './homeCatalogue';
 import { openPurchase } from './openPurchase';
 import { PurchaseModal } from './PurchaseModal';
+import { usePressSpring } from './usePressSpring';
+import { roundMoney } from './utils';
 
-const TYPES: TransactionType[] = ['kavira', 'imtu', 'dmtu', 'callpackage', 'luvexa'];
+const CARD_MARGIN = 10;
+const CARD_PADDING = 20;
+/** Title, three lines of description, the button and the space between them. */
+const CARD_TEXT_BLOCK = 190;
+/** How far a neighbour sits below its resting line; the centred card sits half as low. */
+const NEIGHBOUR_DROP = 100;
+const CENTRED_DROP = 50;
+const OVERLAY_HIT_SLOP = 10;
+/** The balance label and profile icon take about this much height below their top. */
+const OVERLAY_HEIGHT = 34;
 
-// Interim home: opens each purchase type and hosts the modal, until the product carousel replaces it.
+export type HomeGeometry = {
+  wide: boolean;
+  /** The card width C; the carousel snaps at its multiples. */
+  cardWidth: number;
+  spacerWidth: number;
+  posterHeight: number;
+  backdropHeight: number;
+  /** Space between the carousel's bottom and the screen's bottom edge. */
+  bottomGap: number;
+  /** S: the status-bar height, 44 when the platform reports none. */
+  statusBar: number;
+};
+
+/**
+ * The carousel's geometry for a window of `width` x `height`; `areaHeight` is the height the screen
+ * really has (the window less the tab bar). Cards are narrowed only when a full card would not fit
+ * under the balance (a landscape desktop window), so every card stays whole on screen.
+ */
+export function homeGeometry(
+  width: number,
+  height: number,
+  areaHeight: number,
+  os: typeof Platform.OS,
+  reportedStatusBar: number,
+): HomeGeometry {
+  const wide = width > WIDE_WINDOW;
+  const statusBar = reportedStatusBar || 44;
+  const ios = os === 'ios';
+  const posterRatio = wide ? 1.3 : 1.2;
+  const bottomGap = 0.08 * height;
+  let cardWidth = wide ? 0.63 * width : ios ? 0.74 * width : 0.75 * width;
+  const overlayBottom = 1.4 * statusBar + OVERLAY_HEIGHT;
+  const roomForCard = areaHeight - bottomGap - CENTRED_DROP - overlayBottom;
+  if (posterRatio * cardWidth + CARD_TEXT_BLOCK > roomForCard) {
+    cardWidth = Math.max((roomForCard - CARD_TEXT_BLOCK) / posterRatio, 0.3 * Math.min(width, 500));
+  }
+  return {
+    wide,
+    cardWidth,
+    spacerWidth: (width - cardWidth) / 2,
+    posterHeight: posterRatio * cardWidth,
+    backdropHeight: wide ? 0.9 * height : ios ? 0.65 * height + statusBar : 0.65 * height,
+    bottomGap,
+    statusBar,
+  };
+}
+
+// The browser has no native snapping; CSS scroll snapping centres a card instead.
+const WEB_SNAP_CONTAINER = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
+const WEB_SNAP_ITEM = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+
+/** The first tab: the product carousel over its backdrops, the balance, and the purchase modal. */
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
+  const t = useTranslation();
+  const lang = useCurrentLang();
+  const balance = useAppSelector((s) => s.currentUser.balance);
+  const { width, height } = useWindowDimensions();
+  const [areaHeight, setAreaHeight] = useState(height);
+  const [rates, setRates] = useState<Rate[]>([]);
+  const [scrollX] = useState(() => new Animated.Value(0));
+
+  // Once per screen, not per visit; neither task is the customer's concern when it fails.
+  useEffect(() => {
+    let live = true;
+    fetchKaviraRates()
+      .then((list) => {
+        if (live && Array.isArray(list)) setRates(list);
+      })
+      .catch(() => undefined);
+    registerForPushNotificationsAsync()
+      .then((token) => (token ? setPushToken(token) : undefined))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const g = homeGeometry(width, height, areaHeight, Platform.OS, reportedStatusBarHeight());
+  const onScroll = useMemo(
+    () =>
+      Animated.event<NativeScrollEvent>([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: nativeDriver,
+      }),
+    [scrollX],
+  );
+  const onLayout = (e: LayoutChangeEvent) => {
+    const measured = Math.round(e.nativeEvent.layout.height);
+    setAreaHeight((current) => (current === measured ? current : measured));
+  };
+
+  const open = (product: HomeProduct) => dispatch(openPurchase({ type: product.type }));
+
   return (
-    <View style={styles.screen}>
-      {TYPES.map((type) => (
-        <Pressable
-          key={type}
-          testID={`home-card-${type}`}
-          accessibilityRole="button"
-          onPress={() => dispatch(openPurchase({ type }))}
-          style={styles.card}
-        >
-          <AppText>{type}</AppText>
-        </Pressable>
-      ))}
-      <PurchaseModal rates={[]} navigation={navigation} />
+    <View testID="home-screen" style={styles.screen} onLayout={onLayout}>
+      <StatusBar style="light" />
+      <Backdrops scrollX={scrollX} width={width} height={g.backdropHeight} cardWidth={g.cardWidth} />
+      <Animated.ScrollView
+        testID="home-carousel"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        overScrollMode="never"
+        decelerationRate={Platform.OS === 'ios' ? 0 : 0.98}
+        snapToInterval={g.cardWidth}
+        snapToAlignment="start"
+        disableIntervalMomentum
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={[styles.carousel, { bottom: g.bottomGap }, WEB_SNAP_CONTAINER]}
+        contentContainerStyle={styles.carouselContent}
+      >
+        {CAROUSEL_ITEMS.map((item, position) =>
+          item.product ? (
+            <ProductCard
+              key={item.key}
+              product={item.product}
+              lang={lang}
+              position={position}
+              geometry={g}
+              scrollX={scrollX}
+              onOpen={open}
+            />
+          ) : (
+            <View key={item.key} style={{ width: g.spacerWidth }} />
+          ),
+        )}
+      </Animated.ScrollView>
+      <Pressable
+        testID="home-profile"
+        accessibilityRole="button"
+        accessibilityLabel={t.customTabBar.profile}
+        hitSlop={OVERLAY_HIT_SLOP}
+        onPress={() => navigation.navigate('Profile')}
+        style={({ pressed }) => [
+          styles.overlay,
+          { top: 1.2 * g.statusBar, left: 10 },
+          pressed && styles.pressed,
+        ]}
+      >
+        <MaterialIcons name="person" size={30} color={Palette.white} />
+      </Pressable>
+      <Pressable
+        testID="home-balance"
+        accessibilityRole="button"
+        accessibilityLabel={`${t.forms.kaviraRecharge} $${roundMoney(balance)}`}
+        hitSlop={OVERLAY_HIT_SLOP}
+        onPress={() => dispatch(openPurchase({ type: 'kavira' }))}
+        style={({ pressed }) => [
+          styles.overlay,
+          { top: 1.4 * g.statusBar, right: 10 },
+          pressed && styles.pressed,
+        ]}
+      >
+        <AppText style={styles.balance}>${roundMoney(balance)}</AppText>
+      </Pressable>
+      <PurchaseModal rates={rates} navigation={navigation} />
     </View>
   );
 }
 
+type BackdropsProps = { scrollX: Animated.Value; width: number; height: number; cardWidth: number };
+
+/**
+ * One backdrop per card, later ones on top, each wiped in from the left edge as its card comes to the
+ * centre. The wipe is two opposite translations (the clip moves right, the picture inside moves back),
+ * which the native driver can run, unlike an animated width.
+ */
+function Backdrops({ scrollX, width, height, cardWidth }: BackdropsProps) {
+  return (
+    <View testID="home-backdrops" style={[styles.backdrops, { height }]} pointerEvents="none">
+      {CAROUSEL_ITEMS.map((item, position) => {
+        if (!item.product) return null;
+        const revealed = scrollX.interpolate({
+          inputRange: [(position - 2) * cardWidth, (position - 1) * cardWidth],
+          outputRange: [0, width],
+          extrapolate: 'clamp',
+        });
+        return (
+          <Animated.View
+            key={`${item.key}-backdrop`}
+            testID={`home-backdrop-${item.product.type}`}
+            style={[
+              styles.backdropClip,
+              { width, height, transform: [{ translateX: Animated.add(revealed, -width) }] },
+            ]}
+          >
+            <Animated.Image
+              accessibilityIgnoresInvertColors
+              source={images[item.product.backdrop]}
+              resizeMode="cover"
+              style={{
+                width,
+                height,
+                transform: [{ translateX: Animated.subtract(width, revealed) }],
+              }}
+            />
+          </Animated.View>
+        );
+      })}
+      <LinearGradient
+        colors={['transparent', Palette.white]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+    </View>
+  );
+}
+
+type ProductCardProps = {
+  product: HomeProduct;
+  lang: LanguageCode;
+  position: number;
+  geometry: HomeGeometry;
+  scrollX: Animated.Value;
+  onOpen: (product: HomeProduct) => void;
+};
+
+/** A product card: poster, title, description and button; it stands higher while centred. */
+function ProductCard({ product, lang, position, geometry, scrollX, onOpen }: ProductCardProps) {
+  const { cardWidth, posterHeight } = geometry;
+  const { scale, pressIn, pressOut } = usePressSpring();
+  const drop = scrollX.interpolate({
+    inputRange: [(position - 2) * cardWidth, (position - 1) * cardWidth, position * cardWidth],
+    outputRange: [NEIGHBOUR_DROP, CENTRED_DROP, NEIGHBOUR_DROP],
+    extrapolate: 'clamp',
+  });
+  // On Android the button stays still under the moving panel.
+  const buttonApart = Platform.OS === 'android';
+  const title = product.title[lang] ?? product.title.en;
+  const buttonText = product.button[lang] ?? product.button.en;
+  const button = (
+    <LinearGradient
+      testID={`home-card-${product.type}-button`}
+      colors={[Palette.text, Palette.astroNavy]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.button}
+    >
+      <AppText style={styles.buttonText} numberOfLines={1}>
+        {buttonText}
+      </AppText>
+    </LinearGradient>
+  );
+  const press = {
+    accessibilityRole: 'button' as const,
+    onPress: () => onOpen(product),
+    onPressIn: pressIn,
+    onPressOut: pressOut,
+  };
+  return (
+    <Animated.View style={[{ width: cardWidth, transform: [{ scale }] }, WEB_SNAP_ITEM]}>
+      <Pressable
+        testID={`home-card-${product.type}`}
+        accessibilityLabel={`${title}. ${buttonText}`}
+        {...press}
+      >
+        <Animated.View style={[styles.card, { transform: [{ translateY: drop }] }]}>
+          <Image
+            accessibilityIgnoresInvertColors
+            source={images[product.poster[lang] ?? product.poster.en]}
+            resizeMode="cover"
+            style={[styles.poster, { height: posterHeight }]}
+          />
+          <AppText style={styles.title} numberOfLines={1}>
+            {title}
+          </AppText>
+          <AppText style={styles.description} numberOfLines={3}>
+            {product.description[lang] ?? product.description.en}
+          </AppText>
+          {!buttonApart && button}
+        </Animated.View>
+      </Pressable>
+      {buttonApart && (
+        <Pressable accessibilityLabel={buttonText} style={styles.buttonApart} {...press}>
+          {button}
+        </Pressable>
+      )}
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', backgroundColor: Palette.whiteSnow },
-  card: { padding: 16, margin: 8, backgroundColor: Palette.sectionDivider },
+  screen: { flex: 1, backgroundColor: Palette.white, overflow: 'hidden' },
+  backdrops: { position: 'absolute', top: 0, left: 0, right: 0 },
+  backdropClip: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
+  carousel: { position: 'absolute', left: 0, right: 0, flexGrow: 0 },
+  // Room below the cards for the drop of the neighbours.
+  carouselContent: { alignItems: 'flex-start', paddingBottom: NEIGHBOUR_DROP },
+  card: {
+    marginHorizontal: CARD_MARGIN,
+    padding: CARD_PADDING,
+    borderRadius: 34,
+    backgroundColor: Palette.white,
+    ...dropShadow(6, 0.3, 8, 6),
+  },
+  poster: { width: '100%', borderRadius: 20 },
+  title: {
+    fontFamily: 'main900',
+    fontSize: FontSize.subtitle,
+    lineHeight: 30,
+    marginTop: Spacing.md,
+    color: Palette.text,
+  },
+  description: {
+    fontSize: FontSize.body,
+    lineHeight: 20,
+    minHeight: 60,
+    marginTop: Spacing.xs,
+    color: Palette.mutedText,
+  },
+  button: {
+    marginTop: Spacing.md,
+    minHeight: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+    ...dropShadow(3, 0.35, 4, 4, '#000000'),
+  },
+  buttonApart: { marginHorizontal: CARD_MARGIN + CARD_PADDING, marginTop: Spacing.sm },
+  buttonText: { fontFamily: 'main700', fontSize: FontSize.large, color: Palette.white },
+  overlay: { position: 'absolute', zIndex: 2 },
+  pressed: { opacity: 0.5 },
+  balance: { fontFamily: 'main900', fontSize: FontSize.subtitle, color: Palette.white },
 });

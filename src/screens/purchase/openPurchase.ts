@@ -36,13 +36,16 @@ export function openPurchase({
 }: PurchasePresets): AppThunk<void> {
   return (dispatch, getState) => {
     navigation?.navigate('Home');
+    // A modal that a step hid a moment ago may not have been cleared yet: start from nothing.
+    const opening = !getState().transactionModal.showTransactionModal;
+    if (opening) dispatch(closePurchase());
     dispatch(addTransactionType(type));
     if (product !== undefined) dispatch(addProduct(product));
     if (countryID !== undefined) dispatch(addSelectedCountry(countryID));
     if (intlNumber !== undefined) dispatch(addIntlNumber(intlNumber));
     if (step !== undefined && step !== 1) dispatch(setScreenToShow(step));
     // A second opener while it is up must not flip it shut.
-    if (!getState().transactionModal.showTransactionModal) dispatch(toggleTransactionModal());
+    if (opening) dispatch(toggleTransactionModal());
   };
 }
 

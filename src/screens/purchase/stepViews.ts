@@ -10,6 +10,7 @@ import { DomesticTopUpEntry } from './topup/DomesticTopUpEntry';
 import { IntlTopUpEntry } from './topup/IntlTopUpEntry';
 import { LuvexaTrialView } from '../tv_trial';
 import { CheckoutView } from '../payment/CheckoutView';
+import { RechargeStep } from './RechargeStep';
 
 /** What every step view of the purchase modal receives from the modal. */
 export type PurchaseStepProps = {
@@ -25,6 +26,8 @@ export type PurchaseStepView = ComponentType<PurchaseStepProps>;
 
 /** Step 1, by the type of the purchase. */
 export const firstStepViews: Partial<Record<TransactionType, PurchaseStepView>> = {
+  kavira: RechargeStep,
+  callpackage: RechargeStep,
   imtu: IntlTopUpEntry,
   dmtu: DomesticTopUpEntry,
   luvexa: LuvexaTrialView,

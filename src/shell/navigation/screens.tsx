@@ -5,6 +5,7 @@ import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { SignUpScreen } from '../../screens/account/SignUpScreen';
 import { HomeScreen } from '../../screens/purchase/HomeScreen';
+import { RatesScreen } from '../../screens/purchase/RatesScreen';
 import { ContactsList } from '../../screens/calling/ContactsList';
 import { DialPadScreen } from '../../screens/calling/DialPadScreen';
 import { OneClicksScreen } from '../../screens/calling/OneClicksScreen';
@@ -63,7 +64,7 @@ export const loginScreens: ScreenMap<LoginStackParamList> = {
 
 export const homeScreens: ScreenMap<HomeStackParamList> = {
   Home: HomeScreen,
-  RatesScreen: placeholder('RatesScreen', true),
+  RatesScreen,
 };
 
 export const dialPadScreens: ScreenMap<DialPadStackParamList> = {
@@ -83,7 +84,7 @@ export const profileScreens: Omit<ScreenMap<ProfileStackParamList>, 'PaymentsScr
   ProfileScreen,
   MyTransactions,
   SupportScreen,
-  RatesScreen: placeholder('RatesScreen', true),
+  RatesScreen,
   FavoriteCountryScreen,
   SelectLanguageScreen,
 };

@@ -1,0 +1,351 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { addProduct, addSelectedAmount, addTransactionType, setScreenToShow } from '../../state/creators';
+import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '../../state/hooks';
+import type { CallPackage } from '../../state/types';
+import { AppText, BottomSheet, Palette, withOpacity } from '../../ui';
+import { nativeDriver } from '../../ui/motion';
+import { FontSize, Spacing } from '../../ui/tokens';
+import {
+  PLAN_DESCRIPTION_MAX,
+  PLAN_NAME_MAX,
+  builtInFlag,
+  carouselOrder,
+  cutText,
+  planCountries,
+  planDescription,
+  planFlag,
+  plansOfCountry,
+} from './plans';
+import { usePressSpring } from './usePressSpring';
+
+export const AUTOPLAY_INTERVAL_MS = 7000;
+export const AUTOPLAY_DELAY_MS = 500;
+const INACTIVE_SCALE = 0.9;
+const INACTIVE_OPACITY = 0.7;
+const INACTIVE_SHIFT = 25;
+const FLAG_FADE_MS = 1000;
+
+const WEB_SNAP_CONTAINER = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
+const WEB_SNAP_ITEM = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+
+/** The calling plans under the recharge: a turning carousel, and a sheet of every plan by country. */
+export function CallingPlans() {
+  const t = useTranslation();
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  const plans = useAppSelector((s) => s.callPackages);
+  const openedOnPlans = useAppSelector((s) => s.transaction.type === 'callpackage');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [country, setCountry] = useState<string | null>(null);
+
+  // Opened from the calling-plans card: the customer came for the list.
+  const openedOnPlansAtFirst = useRef(openedOnPlans);
+  useEffect(() => {
+    if (openedOnPlansAtFirst.current) setSheetOpen(true);
+  }, []);
+
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const planSelected = (plan: CallPackage, fromSheet: boolean) => {
+    if (fromSheet) {
+      setCountry(null);
+      setSheetOpen(false);
+    }
+    dispatch(addTransactionType('callpackage'));
+    dispatch(addSelectedAmount(plan.Price));
+    dispatch(addProduct(plan));
+    dispatch(setScreenToShow(plan.RequiresIntlNumber ? 4 : 6));
+  };
+
+  const countries = useMemo(() => planCountries(plans), [plans]);
+  const countryPlans = useMemo(() => (country ? plansOfCountry(plans, country) : []), [plans, country]);
+
+  return (
+    <View testID="calling-plans">
+      {plans.length > 0 && (
+        <>
+          <Pressable
+            testID="plans-heading"
+            accessibilityRole="button"
+            accessibilityLabel={`${t.forms.selectAPlan}. ${t.forms.viewAll}`}
+            hitSlop={20}
+            onPress={() => setSheetOpen(true)}
+            style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
+          >
+            <AppText style={styles.headingTitle}>{t.forms.selectAPlan}</AppText>
+            <AppText style={styles.viewAll}>{t.forms.viewAll}</AppText>
+          </Pressable>
+          <PlansCarousel plans={plans} onSelect={(plan) => planSelected(plan, false)} />
+        </>
+      )}
+      <BottomSheet
+        testID="plans-sheet"
+        visible={sheetOpen}
+        height={0.8 * height}
+        onClose={closeSheet}
+        closeAccessibilityLabel={t.a11y.close}
+      >
+        <AppText accessibilityRole="header" style={styles.sheetTitle}>
+          {t.forms.callPlans}
+        </AppText>
+        <ScrollView style={styles.fill} showsVerticalScrollIndicator={false}>
+          {country === null ? (
+            <>
+              <AppText style={styles.sheetHeader}>{t.forms.selectCountry}</AppText>
+              <View style={styles.divider} />
+              {countries.map((name) => (
+                <CountryRow key={name} name={name} onPress={() => setCountry(name)} />
+              ))}
+            </>
+          ) : (
+            <>
+              <Pressable
+                testID="plans-sheet-back"
+                accessibilityRole="button"
+                accessibilityLabel={`${t.a11y.back}: ${country}`}
+                onPress={() => setCountry(null)}
+                style={({ pressed }) => [styles.countryRow, pressed && styles.pressed]}
+              >
+                <MaterialCommunityIcons name="arrow-left" size={26} color={Palette.text} />
+                <AppText style={[styles.countryName, styles.backName]}>{country}</AppText>
+              </Pressable>
+              <View style={styles.divider} />
+              {countryPlans.map((plan) => (
+                <PlanCard
+                  key={String(plan.ID)}
+                  testID={`plans-sheet-plan-${plan.ID}`}
+                  plan={plan}
+                  style={styles.sheetCard}
+                  onPress={() => planSelected(plan, true)}
+                />
+              ))}
+            </>
+          )}
+        </ScrollView>
+      </BottomSheet>
+    </View>
+  );
+}
+
+function CountryRow({ name, onPress }: { name: string; onPress: () => void }) {
+  const flag = builtInFlag(name);
+  return (
+    <Pressable
+      testID={`plans-country-${name}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.countryRow, pressed && styles.pressed]}
+    >
+      {flag ? (
+        <Image accessibilityIgnoresInvertColors source={flag} style={styles.rowFlag} />
+      ) : (
+        <View style={styles.rowFlag} />
+      )}
+      <AppText style={styles.countryName}>{name}</AppText>
+      <MaterialCommunityIcons name="chevron-right" size={26} color={Palette.mutedText} />
+    </Pressable>
+  );
+}
+
+type CarouselProps = { plans: readonly CallPackage[]; onSelect: (plan: CallPackage) => void };
+
+/** The plans one by one, centred, turning by themselves and starting over after the last. */
+function PlansCarousel({ plans, onSelect }: CarouselProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  // On a wide window the modal's content is a column narrower than the window.
+  const [width, setWidth] = useState(windowWidth);
+  const ordered = useMemo(() => carouselOrder(plans), [plans]);
+  const cardWidth = Math.round(0.82 * width);
+  const margin = Math.round(0.01 * width);
+  const itemWidth = cardWidth + 2 * margin;
+  const inset = (width - itemWidth) / 2;
+
+  const scrollRef = useRef<ScrollView>(null);
+  // Which card is centred: kept outside React state, since scrolling must not redraw the list.
+  const current = useRef(0);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event<NativeScrollEvent>([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: nativeDriver,
+      }),
+    [scrollX],
+  );
+
+  useEffect(() => {
+    const id = scrollX.addListener(({ value }) => {
+      current.current = Math.round(value / itemWidth);
+    });
+    return () => scrollX.removeListener(id);
+  }, [scrollX, itemWidth]);
+
+  useEffect(() => {
+    if (ordered.length < 2) return undefined;
+    let interval: ReturnType<typeof setInterval> | undefined;
+    const turn = () => {
+      const next = (current.current + 1) % ordered.length;
+      current.current = next;
+      scrollRef.current?.scrollTo({ x: next * itemWidth, animated: true });
+    };
+    const start = setTimeout(() => {
+      interval = setInterval(turn, AUTOPLAY_INTERVAL_MS);
+    }, AUTOPLAY_DELAY_MS);
+    return () => {
+      clearTimeout(start);
+      if (interval) clearInterval(interval);
+    };
+  }, [ordered.length, itemWidth]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const measured = Math.round(e.nativeEvent.layout.width);
+    if (measured > 0) setWidth((w) => (w === measured ? w : measured));
+  };
+
+  return (
+    <View onLayout={onLayout}>
+      <Animated.ScrollView
+        ref={scrollRef}
+        testID="plans-carousel"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        decelerationRate="fast"
+        snapToInterval={itemWidth}
+        disableIntervalMomentum
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={WEB_SNAP_CONTAINER}
+        contentContainerStyle={[styles.carouselContent, { paddingHorizontal: inset }]}
+      >
+        {ordered.map((plan, i) => {
+          const range = [(i - 1) * itemWidth, i * itemWidth, (i + 1) * itemWidth];
+          const look = (inactive: number, active: number) =>
+            scrollX.interpolate({
+              inputRange: range,
+              outputRange: [inactive, active, inactive],
+              extrapolate: 'clamp',
+            });
+          return (
+            <Animated.View
+              key={String(plan.ID)}
+              style={[
+                { width: cardWidth, marginHorizontal: margin },
+                {
+                  opacity: look(INACTIVE_OPACITY, 1),
+                  transform: [{ translateY: look(INACTIVE_SHIFT, 0) }, { scale: look(INACTIVE_SCALE, 1) }],
+                },
+                WEB_SNAP_ITEM,
+              ]}
+            >
+              <PlanCard testID={`plan-card-${plan.ID}`} plan={plan} onPress={() => onSelect(plan)} />
+            </Animated.View>
+          );
+        })}
+      </Animated.ScrollView>
+    </View>
+  );
+}
+
+type PlanCardProps = { plan: CallPackage; onPress: () => void; testID: string; style?: ViewStyle };
+
+/** One plan: flag and name, price, and description, on the blue gradient. */
+export function PlanCard({ plan, onPress, testID, style }: PlanCardProps) {
+  const { height } = useWindowDimensions();
+  const lang = useCurrentLang();
+  const content = useAppSelector((s) => s.sanityCallPackages);
+  const { scale, pressIn, pressOut } = usePressSpring();
+  const flag = useMemo(() => planFlag(plan, content), [plan, content]);
+  const name = cutText(plan.Name, PLAN_NAME_MAX);
+  return (
+    <Animated.View style={[{ transform: [{ scale }] }, style]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${plan.Name} $${plan.Price}`}
+        onPress={onPress}
+        onPressIn={pressIn}
+        onPressOut={pressOut}
+      >
+        <LinearGradient
+          colors={[Palette.text, Palette.electricBlue]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[styles.card, { minHeight: 0.23 * height }]}
+        >
+          <View style={styles.cardTop}>
+            {flag ? <FadingFlag source={flag} /> : null}
+            <AppText style={styles.planName} numberOfLines={2}>
+              {name}
+            </AppText>
+          </View>
+          <View style={styles.cardDivider} />
+          <AppText style={styles.price}>${plan.Price}</AppText>
+          <AppText style={styles.planDescription}>
+            {cutText(planDescription(plan, content, lang), PLAN_DESCRIPTION_MAX)}
+          </AppText>
+        </LinearGradient>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function FadingFlag({ source }: { source: ImageSourcePropType }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const fadeIn = () =>
+    Animated.timing(opacity, { toValue: 1, duration: FLAG_FADE_MS, useNativeDriver: nativeDriver }).start();
+  return (
+    <Animated.Image
+      accessibilityIgnoresInvertColors
+      source={source}
+      onLoad={fadeIn}
+      resizeMode="contain"
+      style={[styles.cardFlag, { opacity }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pressed: { opacity: 0.5 },
+  heading: { alignItems: 'center', marginTop: Spacing.xxl, marginBottom: Spacing.sm },
+  headingTitle: { fontFamily: 'main900', fontSize: FontSize.headline },
+  viewAll: { fontFamily: 'main500', fontSize: FontSize.body, color: Palette.electricBlue },
+  carouselContent: { paddingBottom: INACTIVE_SHIFT + Spacing.sm, paddingTop: Spacing.sm },
+  sheetTitle: {
+    fontFamily: 'main900',
+    fontSize: FontSize.heading,
+    textAlign: 'center',
+    marginBottom: Spacing.sm,
+  },
+  sheetHeader: { fontFamily: 'main700', fontSize: FontSize.large, marginVertical: Spacing.sm },
+  divider: { height: 1, backgroundColor: Palette.lightGrey, marginBottom: Spacing.xs },
+  countryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.md, minHeight: 48 },
+  rowFlag: { width: 32, height: 32, marginRight: Spacing.md },
+  countryName: { flex: 1, fontFamily: 'main500', fontSize: FontSize.large },
+  backName: { marginLeft: Spacing.md },
+  sheetCard: { marginVertical: Spacing.sm },
+  card: { borderRadius: 26, padding: Spacing.xl, overflow: 'hidden' },
+  cardTop: { flexDirection: 'row', alignItems: 'center' },
+  cardFlag: { width: 40, height: 40, marginRight: Spacing.md },
+  planName: { flex: 1, fontFamily: 'main700', fontSize: FontSize.large, color: Palette.white },
+  cardDivider: { height: 1, backgroundColor: withOpacity(Palette.white, 0.4), marginVertical: Spacing.md },
+  price: { fontFamily: 'main900', fontSize: FontSize.title, color: Palette.white },
+  planDescription: { fontSize: FontSize.body, lineHeight: 20, color: Palette.white, marginTop: Spacing.xs },
+});

@@ -1,0 +1,160 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import { fetchKaviraRates } from '../../service';
+import { useAppSelector, useTranslation } from '../../state/hooks';
+import type { Rate } from '../../state/types';
+import { AppText, BottomSheet, Palette, getHeaderHeight, getStatusBarheight } from '../../ui';
+import { filterBySearchTerm, SearchBar } from '../../ui/SearchBar';
+import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
+import { titleCase, uniqueCountries } from '../account/FavoriteCountryPicker';
+import { flagOfCountry, RatesList, ratesOfCountry } from './RatesList';
+
+export type RatesScreenProps = {
+  route: { params?: { title?: string } };
+  navigation: { goBack: () => void };
+};
+
+/** Every country's calling rates: pick a country to see what $5, $10 and $20 buy there. */
+export function RatesScreen({ route, navigation }: RatesScreenProps) {
+  const t = useTranslation();
+  const { height } = useWindowDimensions();
+  const contentCountries = useAppSelector((s) => s.sanityCountries);
+  const [rates, setRates] = useState<Rate[]>([]);
+  const [searchTerm, setSearchTerm] = useState('');
+  const [selectedCountry, setSelectedCountry] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // Fetched afresh on every visit; an unavailable list simply stays empty.
+  useEffect(() => {
+    let live = true;
+    fetchKaviraRates()
+      .then((list) => {
+        if (live && Array.isArray(list)) setRates(list);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const countries = useMemo(() => uniqueCountries(rates), [rates]);
+  const shown = useMemo(() => filterBySearchTerm(countries, searchTerm), [countries, searchTerm]);
+
+  const countrySelected = (country: string) => {
+    Keyboard.dismiss();
+    setSearchTerm('');
+    setSelectedCountry(country);
+    setSheetOpen(true);
+  };
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const renderItem: ListRenderItem<string> = ({ item }) => (
+    <Pressable
+      testID={`rates-country-${titleCase(item)}`}
+      accessibilityRole="button"
+      accessibilityLabel={titleCase(item)}
+      onPress={() => countrySelected(item)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <AppText style={styles.rowText}>{titleCase(item)}</AppText>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={Palette.mutedText} />
+    </Pressable>
+  );
+
+  return (
+    <View testID="rates-screen" style={styles.screen}>
+      <StatusBar style="light" />
+      <CompactHeader title={route.params?.title ?? t.forms.kaviraRates} onBack={() => navigation.goBack()} />
+      <View style={styles.column}>
+        <SearchBar
+          testID="rates-search"
+          searchTerm={searchTerm}
+          updateSearchTerm={setSearchTerm}
+          style={styles.search}
+        />
+        <FlatList
+          data={shown}
+          keyExtractor={(name) => name}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode={Platform.OS === 'ios' ? 'on-drag' : 'none'}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.list}
+        />
+      </View>
+      <BottomSheet
+        testID="rates-screen-sheet"
+        visible={sheetOpen}
+        height={0.8 * height}
+        onClose={closeSheet}
+        closeAccessibilityLabel={t.a11y.close}
+      >
+        <RatesList
+          testID="rates-screen-list"
+          country={selectedCountry}
+          rates={ratesOfCountry(rates, selectedCountry)}
+          flagUrl={flagOfCountry(contentCountries, selectedCountry)}
+        />
+      </BottomSheet>
+    </View>
+  );
+}
+
+/** The short bar of the list screens: a back arrow and the title in the middle. */
+function CompactHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  const t = useTranslation();
+  const headerHeight = getHeaderHeight();
+  const b = getStatusBarheight();
+  return (
+    <View style={[styles.header, { height: headerHeight, paddingTop: b }]}>
+      <Pressable
+        testID="rates-back"
+        accessibilityRole="button"
+        accessibilityLabel={t.a11y.back}
+        hitSlop={10}
+        onPress={onBack}
+        style={({ pressed }) => [styles.back, { top: b + 3 }, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={30} color={Palette.whiteSnow} />
+      </Pressable>
+      <AppText testID="rates-title" accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  header: {
+    backgroundColor: Palette.headerBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 48,
+  },
+  back: { position: 'absolute', left: 8 },
+  headerTitle: { color: Palette.white, fontFamily: 'main900', fontSize: FontSize.headline },
+  pressed: { opacity: 0.5 },
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  search: { marginTop: Spacing.md },
+  list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxl },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: Spacing.md },
+  rowText: { flex: 1, fontFamily: 'main500', fontSize: FontSize.large },
+  separator: { height: 1, backgroundColor: Palette.sectionDivider },
+});
