@@ -219,6 +219,8 @@ export const en = {
     addFunds: 'Add funds, balance',
     backspace: 'Delete last digit',
     share: 'Share',
+    rememberMeUnavailable:
+      'This page is not secure (no HTTPS), so your session cannot be kept: you will sign in again on your next visit.',
   },
 };
 

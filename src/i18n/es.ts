@@ -222,5 +222,7 @@ export const es: Translation = {
     addFunds: 'Agregar fondos, saldo',
     backspace: 'Borrar el último dígito',
     share: 'Compartir',
+    rememberMeUnavailable:
+      'Esta página no es segura (sin HTTPS), así que no se puede guardar su sesión: deberá iniciar sesión de nuevo en su próxima visita.',
   },
 };

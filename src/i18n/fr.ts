@@ -223,5 +223,7 @@ export const fr: Translation = {
     addFunds: 'Ajouter des fonds, solde',
     backspace: 'Effacer le dernier chiffre',
     share: 'Partager',
+    rememberMeUnavailable:
+      "Cette page n'est pas sécurisée (pas de HTTPS) : votre session ne peut pas être conservée et vous devrez vous reconnecter à votre prochaine visite.",
   },
 };

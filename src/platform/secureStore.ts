@@ -13,3 +13,8 @@ export function setItem(key: string, value: string): Promise<void> {
 export function deleteItem(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
+
+/** Whether entries survive the visit; the keychain always keeps them. */
+export function canKeepSecrets(): boolean {
+  return true;
+}

@@ -140,3 +140,11 @@ export async function setItem(key: string, value: string): Promise<void> {
 export async function deleteItem(key: string): Promise<void> {
   await inStore(ITEM_STORE, 'readwrite', (s) => s.delete(key));
 }
+
+/**
+ * Whether this page can seal and keep entries: WebCrypto exists only in secure contexts (https or
+ * loopback), and IndexedDB may be switched off. Without either, every write fails.
+ */
+export function canKeepSecrets(): boolean {
+  return Boolean(globalThis.crypto?.subtle) && typeof indexedDB !== 'undefined';
+}

@@ -1,6 +1,6 @@
 import { settings } from '../config';
 import { fakes } from '../platform/testing/fakes';
-import { deleteTokenAsync, getIpAsync, getTokenAsync, setTokenAsync } from './tokenStore';
+import { canKeepSession, deleteTokenAsync, getIpAsync, getTokenAsync, setTokenAsync } from './tokenStore';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -58,6 +58,27 @@ describe('session token', () => {
     ],
   ])('%s raises its fixed message when the store fails', async (_name, run, message) => {
     await expect(run()).rejects.toThrow(new Error(message));
+  });
+});
+
+describe('a page that cannot keep secrets', () => {
+  afterEach(() => deleteTokenAsync().catch(() => undefined));
+
+  it('keeps the token for the visit, in memory only, until it is deleted', async () => {
+    fakes.secureStore.loseSecureContext();
+    expect(canKeepSession()).toBe(false);
+    await expect(setTokenAsync('Bearer visit')).resolves.toBeUndefined();
+    expect(fakes.secureStore.entries.size).toBe(0);
+    await expect(getTokenAsync()).resolves.toBe('Bearer visit');
+    await deleteTokenAsync();
+    await expect(getTokenAsync()).resolves.toBe(false);
+  });
+
+  it('with secure storage the token goes to the store and nowhere else', async () => {
+    expect(canKeepSession()).toBe(true);
+    await setTokenAsync('Bearer kept');
+    fakes.secureStore.entries.clear();
+    await expect(getTokenAsync()).resolves.toBe(false);
   });
 });
 

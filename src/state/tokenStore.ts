@@ -1,11 +1,28 @@
 import { settings } from '../config';
 import { getIpAddressAsync } from '../platform/network';
-import { deleteItem, getItem, setItem } from '../platform/secureStore';
+import { canKeepSecrets, deleteItem, getItem, setItem } from '../platform/secureStore';
 
 const TOKEN_KEY = 'Token';
 
-/** Stores the session token (already prefixed with "Bearer "). */
+// Where the page cannot keep secrets (a browser page over plain HTTP has no WebCrypto), the session
+// lives in memory for this visit only, and is never written anywhere in the clear.
+let visitToken: string | null = null;
+
+/** Whether a session can outlast this visit; false on a web page without secure storage. */
+export function canKeepSession(): boolean {
+  try {
+    return canKeepSecrets();
+  } catch {
+    return false;
+  }
+}
+
+/** Stores the session token (already prefixed with "Bearer "); in memory only where nothing can be kept. */
 export async function setTokenAsync(token: string): Promise<void> {
+  if (!canKeepSession()) {
+    visitToken = token;
+    return;
+  }
   try {
     await setItem(TOKEN_KEY, token);
   } catch {
@@ -15,6 +32,7 @@ export async function setTokenAsync(token: string): Promise<void> {
 
 /** The stored session token, or false when there is none or it cannot be read. Never fails. */
 export async function getTokenAsync(): Promise<string | false> {
+  if (visitToken) return visitToken;
   let token: string | null;
   try {
     token = await getItem(TOKEN_KEY);
@@ -31,6 +49,7 @@ export async function getTokenAsync(): Promise<string | false> {
 
 /** Removes the session token. */
 export async function deleteTokenAsync(): Promise<void> {
+  visitToken = null;
   try {
     await deleteItem(TOKEN_KEY);
   } catch {

@@ -407,7 +407,24 @@ class FakeDevice {
   }
 }
 
-const secureStore = new FakeTextStore('secure store');
+/** The secure store, which can be made to behave as a browser page that cannot keep secrets. */
+class FakeSecureStore extends FakeTextStore {
+  keepsSecrets = true;
+  /** As a plain-HTTP page without WebCrypto: nothing can be kept, every write fails. */
+  loseSecureContext(): void {
+    this.keepsSecrets = false;
+  }
+  override async set(key: string, value: string): Promise<void> {
+    if (!this.keepsSecrets) throw new Error('Secure storage needs WebCrypto (an https or localhost page)');
+    return super.set(key, value);
+  }
+  override reset(): void {
+    super.reset();
+    this.keepsSecrets = true;
+  }
+}
+
+const secureStore = new FakeSecureStore('secure store');
 const keyValueStore = new FakeTextStore('key-value store');
 const network = new FakeNetwork();
 const appState = new FakeAppState();
@@ -448,6 +465,7 @@ export const fakeModules = {
     getItem: (key) => secureStore.get(key),
     setItem: (key, value) => secureStore.set(key, value),
     deleteItem: (key) => secureStore.remove(key),
+    canKeepSecrets: () => secureStore.keepsSecrets,
   } satisfies Api<typeof import('../secureStore')>,
   keyValueStore: {
     getItem: (key) => keyValueStore.get(key),

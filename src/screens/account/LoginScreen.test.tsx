@@ -260,23 +260,60 @@ describe('code stage', () => {
     expect(screen.getByTestId('busy-overlay')).toHaveTextContent('Signing In...');
   });
 
-  it.each([
-    ['the code is refused', () => verifyCode.mockRejectedValue(new Error('Error Logging In'))],
-    ['the load fails', () => appLoadAnswers(() => Promise.reject(new Error('Error Loading App')))],
-    ['the token cannot be stored', () => fakes.secureStore.failNextWrite()],
-  ])('when %s: failure toast, still in the code stage, not logged in', async (_case, arrange) => {
-    verifyCode.mockResolvedValue('Bearer tok');
+  it('when the code is refused: failure toast, still in the code stage, not logged in', async () => {
+    verifyCode.mockRejectedValue(new Error('Error Logging In'));
     const { store } = show();
     await reachCodeStage();
-    // The credentials stage has already written its entries; the next write is the token's.
-    await waitFor(() => expect(fakes.secureStore.entries.get('Remember')).toBe('secret'));
-    arrange();
     fireEvent.changeText(screen.getByTestId('login-code'), '000000');
     fireEvent.press(screen.getByTestId('login-code-submit'));
 
     expect(await screen.findByTestId('toast')).toHaveTextContent('LOGIN FAILED. PLEASE TRY AGAIN.');
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(screen.getByTestId('login-code')).toHaveDisplayValue('000000');
+    expect(store.getState().authState.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['the load fails', () => appLoadAnswers(() => Promise.reject(new Error('Error Loading App')))],
+    ['the token cannot be stored', () => fakes.secureStore.failNextWrite()],
+  ])(
+    'after a correct code, when %s: shows the failure, and Retry loads again without sending the used code',
+    async (_case, arrange) => {
+      verifyCode.mockResolvedValue('Bearer tok');
+      const { store } = show();
+      await reachCodeStage();
+      // The credentials stage has already written its entries; the next write is the token's.
+      await waitFor(() => expect(fakes.secureStore.entries.get('Remember')).toBe('secret'));
+      appLoadAnswers(() => Promise.resolve(true));
+      arrange();
+      fireEvent.changeText(screen.getByTestId('login-code'), '123456');
+      fireEvent.press(screen.getByTestId('login-code-submit'));
+
+      expect(await screen.findByTestId('toast')).toHaveTextContent('Sorry, an error occurred');
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      expect(store.getState().authState.isLoggedIn).toBe(false);
+      expect(screen.getByTestId('login-code-submit')).toHaveTextContent(/Retry/);
+
+      appLoadAnswers(() => Promise.resolve(true));
+      fireEvent.press(screen.getByTestId('login-code-submit'));
+      await waitFor(() => expect(store.getState().authState.isLoggedIn).toBe(true));
+      expect(verifyCode).toHaveBeenCalledTimes(1);
+      expect(fakes.secureStore.entries.get('Token')).toBe('Bearer tok');
+    },
+  );
+
+  it('after a correct code, a session the service refuses asks for a new code', async () => {
+    verifyCode.mockResolvedValue('Bearer tok');
+    const { store } = show();
+    await reachCodeStage();
+    appLoadAnswers(() => Promise.reject(Object.assign(new Error('No Token'), { status: 401 })));
+    fireEvent.changeText(screen.getByTestId('login-code'), '123456');
+    fireEvent.press(screen.getByTestId('login-code-submit'));
+
+    expect(await screen.findByTestId('toast')).toHaveTextContent('LOGIN FAILED. PLEASE TRY AGAIN.');
+    expect(screen.getByTestId('login-code-submit')).toHaveTextContent(/SUBMIT/);
+    fireEvent.press(screen.getByTestId('login-code-submit'));
+    await waitFor(() => expect(verifyCode).toHaveBeenCalledTimes(2));
     expect(store.getState().authState.isLoggedIn).toBe(false);
   });
 });

@@ -41,6 +41,8 @@ type FieldErrors = Partial<Record<Field, ErrorKey>>;
 
 const ignore = () => undefined;
 
+const isSessionRefused = (error: unknown) => (error as { status?: unknown } | null)?.status === 401;
+
 /** Sign-in in two stages on one screen: number and password, then the code sent by SMS. */
 export function LoginScreen({ navigation }: LoginStackScreenProps<'LoginScreen'>) {
   const t = useTranslation();
@@ -55,6 +57,8 @@ export function LoginScreen({ navigation }: LoginStackScreenProps<'LoginScreen'>
   const [loading, setLoading] = useState(false);
   const [language, setLanguageName] = useState<LanguageName>('English');
   const [sentSmsCode, setSentSmsCode] = useState(false);
+  // The session of a code the service accepted, kept while loading the account failed.
+  const [verifiedBearer, setVerifiedBearer] = useState<string | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -148,6 +152,7 @@ export function LoginScreen({ navigation }: LoginStackScreenProps<'LoginScreen'>
       setLoading(false);
       // A new code is on its way: an error about the last one no longer applies.
       setErrors({});
+      setVerifiedBearer(null);
       setSentSmsCode(true);
     } catch {
       setLoading(false);
@@ -156,21 +161,40 @@ export function LoginScreen({ navigation }: LoginStackScreenProps<'LoginScreen'>
   };
 
   const submitSmsCode = async () => {
-    if (smsCode === '') {
+    // A code already accepted is never sent again: it is used up, and only the load is retried.
+    let bearer = verifiedBearer;
+    if (!bearer && smsCode === '') {
       setErrors({ smsCode: 'invalidSMSCode' });
       return;
     }
     Keyboard.dismiss();
     setLoading(true);
+    if (!bearer) {
+      try {
+        bearer = await verifyLoginSmsCode(mobilephone, password, smsCode);
+      } catch {
+        setLoading(false);
+        dispatch(setIsLoggedIn(false));
+        showToast(t.toast.loginFailed, 'danger', 'top');
+        return;
+      }
+    }
     try {
-      const bearer = await verifyLoginSmsCode(mobilephone, password, smsCode);
       await dispatch(signIn(bearer));
       // The overlay stays until the session gate swaps the login stack for the tabs.
       dispatch(setIsLoggedIn(true));
-    } catch {
+    } catch (error) {
       setLoading(false);
       dispatch(setIsLoggedIn(false));
-      showToast(t.toast.loginFailed, 'danger', 'top');
+      if (isSessionRefused(error)) {
+        // The new session itself was refused: start again with a new code.
+        setVerifiedBearer(null);
+        showToast(t.toast.loginFailed, 'danger', 'top');
+      } else {
+        // The code was right; the account could not be loaded. Retry loads again with the same session.
+        setVerifiedBearer(bearer);
+        showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+      }
     }
   };
 
@@ -206,7 +230,7 @@ export function LoginScreen({ navigation }: LoginStackScreenProps<'LoginScreen'>
       />
       <GradientButton
         testID="login-code-submit"
-        title={t.forms.submit}
+        title={verifiedBearer ? t.forms.retry : t.forms.submit}
         icon={<MaterialCommunityIcons name="login" size={22} color={Palette.white} />}
         onPress={submitSmsCode}
         containerStyle={styles.primaryButton}

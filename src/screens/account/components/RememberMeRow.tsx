@@ -2,6 +2,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { AppText, Palette } from '../../../ui';
 import { useTranslation } from '../../../state/hooks';
+import { canKeepSession } from '../../../state/tokenStore';
 
 type Props = {
   value: boolean;
@@ -9,33 +10,47 @@ type Props = {
   testID?: string;
 };
 
-/** "Remember Me" with its switch. */
+/**
+ * "Remember Me" with its switch. Where nothing can be kept (a web page without secure storage) the
+ * switch stays off and disabled, and the row says why.
+ */
 export function RememberMeRow({ value, onValueChange, testID }: Props) {
   const t = useTranslation();
+  const keepable = canKeepSession();
   return (
-    <View style={styles.row}>
-      <AppText style={styles.label}>{t.forms.rememberMe}</AppText>
-      <Switch
-        testID={testID}
-        accessibilityRole="switch"
-        accessibilityLabel={t.forms.rememberMe}
-        aria-checked={value}
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ false: Palette.lightGrey, true: Palette.electricBlue }}
-        thumbColor={Palette.white}
-      />
+    <View style={styles.wrap}>
+      <View style={styles.row}>
+        <AppText style={styles.label}>{t.forms.rememberMe}</AppText>
+        <Switch
+          testID={testID}
+          accessibilityRole="switch"
+          accessibilityLabel={t.forms.rememberMe}
+          accessibilityHint={keepable ? undefined : t.a11y.rememberMeUnavailable}
+          aria-checked={keepable && value}
+          aria-disabled={!keepable}
+          disabled={!keepable}
+          value={keepable && value}
+          onValueChange={onValueChange}
+          trackColor={{ false: Palette.lightGrey, true: Palette.electricBlue }}
+          thumbColor={Palette.white}
+        />
+      </View>
+      {!keepable && (
+        <AppText style={styles.note} testID={testID ? `${testID}-unavailable` : undefined}>
+          {t.a11y.rememberMeUnavailable}
+        </AppText>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  wrap: { marginHorizontal: 12, marginVertical: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 12,
-    marginVertical: 12,
   },
   label: { fontSize: 17, fontFamily: 'main500' },
+  note: { marginTop: 6, fontSize: 14, color: Palette.matteGrey },
 });
