@@ -224,6 +224,6 @@ export const fr: Translation = {
     backspace: 'Effacer le dernier chiffre',
     share: 'Partager',
     rememberMeUnavailable:
-      "Cette page n'est pas sécurisée (pas de HTTPS) : votre session ne peut pas être conservée et vous devrez vous reconnecter à votre prochaine visite.",
+      "Cette page n'est pas sécurisée (pas de HTTPS) : votre session ne peut pas être conservée et vous devrez vous reconnecter à votre prochaine visite.",
   },
 };
