@@ -159,6 +159,7 @@ export function AutoRechargeScreen({
           value={isEnabled}
           onValueChange={toggleSwitch}
           disabled={!rechargeCard}
+          accessibilityState={{ disabled: !rechargeCard, checked: isEnabled }}
           trackColor={{ true: Palette.success, false: Palette.lightGrey }}
           thumbColor={Palette.white}
           {...WEB_SWITCH_THUMB}

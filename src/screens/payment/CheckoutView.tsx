@@ -141,6 +141,7 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
               value={useSavedCard}
               onValueChange={toggleSwitch}
               disabled={!hasCards}
+              accessibilityState={{ disabled: !hasCards, checked: useSavedCard }}
               trackColor={{ true: Palette.blueCrayola, false: Palette.lightGrey }}
               thumbColor={Palette.white}
               {...WEB_SWITCH_THUMB}
