@@ -3,9 +3,12 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { webServerHost } from './demoOptions.mjs';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SANDBOX_PORT = process.env.PORT || '4010';
 const WEB_PORT = '8081';
+const WEB_HOST = webServerHost(process.env);
 const children = [];
 let stopping = false;
 
@@ -91,7 +94,7 @@ const listening = await new Promise((resolve) => {
 const web = start(
   'web',
   process.execPath,
-  [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', WEB_PORT],
+  [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', WEB_PORT, ...WEB_HOST.args],
   {
     EXPO_OFFLINE: '1',
     BROWSER: 'none',
@@ -105,7 +108,9 @@ const web = start(
 const banner = `
   Kavira demo
   -----------
-  Open            http://localhost:${WEB_PORT}   (the first load bundles the app; give it a moment)
+  Open            http://localhost:${WEB_PORT}   (the first load bundles the app; give it a moment)${
+    WEB_HOST.lan ? "\n                  also on this machine's network address (DEMO_HOST=lan)" : ''
+  }
   Demo login      phone (202) 555-0143, password kavira-demo
   SMS code        printed in this window, in the line starting with "[sandbox] [sms]"
   Service         ${listening}   (see sandbox/README.md for test cards and numbers)

@@ -1,0 +1,12 @@
+// Settings of `npm run demo` that are worth a test of their own.
+
+/**
+ * How the web dev server listens: on loopback only, so a demo on a laptop in a café is not served to the
+ * whole network, unless DEMO_HOST=lan asks for the local network.
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ args: string[], lan: boolean }}
+ */
+export function webServerHost(env) {
+  const lan = (env.DEMO_HOST ?? '').trim().toLowerCase() === 'lan';
+  return { lan, args: ['--host', lan ? 'lan' : 'localhost'] };
+}
