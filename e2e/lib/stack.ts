@@ -73,7 +73,7 @@ export async function startSandbox(port: number, extraEnv: Record<string, string
  * The customer-service time-out of the journeys' web build: short, so that the fault matrix's slower-than-
  * the-limit cases stay quick, yet far above any answer of the local service.
  */
-export const JOURNEY_REQUEST_TIMEOUT_MS = 4_000;
+export const JOURNEY_REQUEST_TIMEOUT_MS = 3_000;
 
 /**
  * Exports the web app into `outDir`, pointed at the service on `servicePort`. The settings reach the bundle

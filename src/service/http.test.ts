@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { clearAuthorization, http, installDefaultHeaders, setAuthorization } from './http';
+import { clearAuthorization, http, installDefaultHeaders, onSessionRefused, setAuthorization } from './http';
 import { withServiceServer } from './testing/serviceServer';
 
 const server = withServiceServer();
@@ -46,5 +46,39 @@ describe('the shared client', () => {
     await http.get('/ping');
     expect(lastHeaders().authorization).toBeUndefined();
     expect(lastHeaders()['x-forwarded-for']).toBe('203.0.113.7');
+  });
+});
+
+describe('a refused session', () => {
+  const heard = jest.fn();
+  let stop: () => void = () => undefined;
+  beforeEach(() => {
+    heard.mockReset();
+    stop = onSessionRefused(heard);
+  });
+  afterEach(() => stop());
+
+  it.each([
+    ['a 401 to a request with a token', 'Bearer t1', 401, 1],
+    ['a 401 to a request without one (a refused password)', undefined, 401, 0],
+    ['a 403 with a token', 'Bearer t1', 403, 0],
+    ['a 500 with a token', 'Bearer t1', 500, 0],
+  ])(
+    '%s is heard %p time(s), and the caller still gets the failure',
+    async (_label, token, status, times) => {
+      if (token) setAuthorization(token);
+      else clearAuthorization();
+      server.current.answer('GET /api/refuse', { status, json: {} });
+      await expect(http.get('/refuse')).rejects.toMatchObject({ response: { status } });
+      expect(heard).toHaveBeenCalledTimes(times);
+    },
+  );
+
+  it('is no longer heard once unsubscribed', async () => {
+    setAuthorization('Bearer t1');
+    stop();
+    server.current.answer('GET /api/refuse', { status: 401, json: {} });
+    await expect(http.get('/refuse')).rejects.toBeDefined();
+    expect(heard).not.toHaveBeenCalled();
   });
 });

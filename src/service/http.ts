@@ -9,6 +9,31 @@ export const REQUEST_TIMEOUT_MS = settings.requestTimeoutMs;
 /** The one HTTP client of the app; every customer-service request goes through it. */
 export const http = create({ baseURL: settings.KAVIRA_CUSTOMER_BASE_API_URL, timeout: REQUEST_TIMEOUT_MS });
 
+type SessionRefusedListener = () => void;
+const sessionRefusedListeners = new Set<SessionRefusedListener>();
+
+/**
+ * Calls `listener` whenever the service refuses the session: a 401 to a request that carried a token.
+ * Returns the unsubscribe function. The session gate turns this into the login stack.
+ */
+export function onSessionRefused(listener: SessionRefusedListener): () => void {
+  sessionRefusedListeners.add(listener);
+  return () => void sessionRefusedListeners.delete(listener);
+}
+
+http.interceptors.response.use(undefined, (failure: unknown) => {
+  const { response, config } = (failure ?? {}) as {
+    response?: { status?: unknown };
+    config?: { headers?: { get?: (name: string) => unknown; authorization?: unknown } };
+  };
+  const headers = config?.headers;
+  const token = typeof headers?.get === 'function' ? headers.get('authorization') : headers?.authorization;
+  if (response?.status === 401 && token) {
+    for (const listener of [...sessionRefusedListeners]) listener();
+  }
+  return Promise.reject(failure);
+});
+
 /** Installs the four start-up headers together, once the device address is known. */
 export function installDefaultHeaders(ipAddress: string): void {
   Object.assign(http.defaults.headers.common, {

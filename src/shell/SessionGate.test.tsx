@@ -247,6 +247,25 @@ describe('return from the background', () => {
     expect(screen.getByTestId('tab-Home')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['any request refused with 401 drops to the login stack', 401, false],
+    ['a request failing otherwise changes nothing', 500, true],
+  ])('once signed in, %s', async (_label, status, staysIn) => {
+    const { store } = await signedIn();
+    http.defaults.headers.common.authorization = TOKEN;
+    // The service's answer, without a server: the adapter fails the way axios does on a refused status.
+    const refused = http.get('/oneClicks/2025550143', {
+      adapter: (config) =>
+        Promise.reject(Object.assign(new Error('refused'), { config, response: { status } })),
+    });
+    await act(async () => {
+      await expect(refused).rejects.toThrow('refused');
+    });
+    if (staysIn) expect(screen.getByTestId('tab-Home')).toBeOnTheScreen();
+    else await onLoginStack();
+    expect(store.getState().authState).toEqual({ isAppLoading: false, isLoggedIn: staysIn });
+  });
+
   it('does not reload after a brief interruption (inactive, then active)', async () => {
     await signedIn();
     await act(async () => fakes.appState.emit('inactive'));

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { onSessionRefused } from '../service/http';
 import { setIsAppLoading, setIsLoggedIn } from '../state/creators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { appLoad } from '../state/loaders';
@@ -44,6 +45,19 @@ export function SessionGate() {
     dispatch(setIsLoggedIn(false));
     dispatch(setIsAppLoading(true));
   }, [dispatch]);
+
+  // A 401 to any request once signed in: the token is no longer accepted, so the login stack, no message.
+  useEffect(
+    () =>
+      onSessionRefused(() =>
+        dispatch((signedInDispatch, getState) => {
+          if (!getState().authState.isLoggedIn) return;
+          signedInDispatch(setIsLoggedIn(false));
+          signedInDispatch(setIsAppLoading(false));
+        }),
+      ),
+    [dispatch],
+  );
 
   useEffect(() => {
     const previous = previousAppState.current;
