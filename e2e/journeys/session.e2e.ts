@@ -95,7 +95,7 @@ test('a cold start without a token ends on the login; after signing in, a reload
   });
 });
 
-test('offline at a cold start with a stored token: the notice covers the splash, and with the network back Retry reaches the tabs without signing in', async (t) => {
+test('offline at a cold start with a stored token: the notice covers the splash, and with the network back its one Retry reaches the tabs without signing in', async (t) => {
   await onPhone(t, browser(), async ({ page, context }) => {
     await openApp(page);
     await login(page);
@@ -129,14 +129,11 @@ test('offline at a cold start with a stored token: the notice covers the splash,
     );
     await visible(page, 'offline-notice');
 
+    // One Retry is enough: with the connection back, the failed load runs again by itself.
     await context.unrouteAll({ behavior: 'wait' });
     await context.setOffline(false);
     await tap(page, 'offline-retry');
     await gone(page, 'offline-notice');
-    await visible(page, 'splash-retry-card');
-    await snap(page, 'session-5-splash-retry-card');
-
-    await tap(page, 'splash-retry');
     await expectHomeTab(page);
     await snap(page, 'session-6-tabs-after-retry');
     assert.equal((await appearances(page))['login-screen'], undefined, 'the login never showed');

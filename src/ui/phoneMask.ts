@@ -9,10 +9,9 @@ export const MASKED_PHONE_LENGTH = 14;
  * result the same when it is fed back in.
  */
 export function phoneDigits(text: string): string {
-  return String(text ?? '')
-    .replace(/\D/g, '')
-    .replace(/^1+/, '')
-    .slice(0, PHONE_DIGITS);
+  // Stored or remembered values may be anything; only text and numbers hold digits.
+  const source = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
+  return source.replace(/\D/g, '').replace(/^1+/, '').slice(0, PHONE_DIGITS);
 }
 
 /**

@@ -1,8 +1,15 @@
 import * as fc from 'fast-check';
+import isMobilePhone from 'validator/lib/isMobilePhone';
 
+import { isValidUsMobile } from '../account/components/validation';
+import { maskPhone, phoneDigits } from '../../ui/phoneMask';
 import { isSpanishCountry, roundMoney, strip011Prefix } from './utils';
 
 jest.mock('../../service', () => ({}));
+
+// Every property runs over a thousand inputs.
+beforeAll(() => fc.configureGlobal({ numRuns: 1000 }));
+afterAll(() => fc.resetConfigureGlobal());
 
 // Kept apart from the code on purpose: a code dropped from the app's table must fail here.
 const SPANISH_SPEAKING = [
@@ -57,7 +64,6 @@ describe('roundMoney', () => {
         expect(roundMoney(text)).toBe(expected);
         expect(roundMoney(Number(text))).toBe(expected);
       }),
-      { numRuns: 500 },
     );
   });
 });
@@ -126,7 +132,85 @@ describe('isSpanishCountry', () => {
       fc.property(fc.stringMatching(/^[2-9][0-9]{0,11}$/), (number) => {
         expect(isSpanishCountry(number)).toBe(SPANISH_SPEAKING.some((code) => number.startsWith(code)));
       }),
-      { numRuns: 500 },
+    );
+  });
+});
+
+describe('the phone mask', () => {
+  const MASKED = /^(\(\d{1,3}(\) \d{1,3}(-\d{1,4})?)?)?$/;
+  const phoneish = fc.string({ unit: fc.constantFrom(...'0123456789+-() .1'.split('')), maxLength: 24 });
+  const national = fc.stringMatching(/^[2-9][0-9]{2}[2-9][0-9]{6}$/);
+  const masked = (d: string) => `(${d.slice(0, 3)}) ${d.slice(3, 6)}-${d.slice(6)}`;
+
+  it('never throws and always gives a well-formed prefix of "(999) 999-9999"', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), phoneish), (text) => {
+        const shown = maskPhone(text);
+        expect(shown).toMatch(MASKED);
+        expect(shown.length).toBeLessThanOrEqual(14);
+        expect(phoneDigits(text)).toMatch(/^([02-9]\d{0,9})?$/);
+      }),
+    );
+    fc.assert(
+      fc.property(fc.anything(), (value) => {
+        expect(typeof phoneDigits(value as never)).toBe('string');
+      }),
+    );
+  });
+
+  it('is stable: what it shows, fed back in, shows the same and holds the same digits', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), phoneish), (text) => {
+        const shown = maskPhone(text);
+        expect(maskPhone(shown)).toBe(shown);
+        expect(phoneDigits(shown)).toBe(phoneDigits(text));
+      }),
+    );
+  });
+
+  it('reads a national number however it is written, with or without the US country code', () => {
+    const countryCode = fc.constantFrom('', '1', '+1', '+1 ', '1 ', '1-', '+1-', ' +1 ');
+    const layout = fc.constantFrom(
+      (d: string) => d,
+      masked,
+      (d: string) => `${d.slice(0, 3)}-${d.slice(3, 6)}-${d.slice(6)}`,
+      (d: string) => `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6)}`,
+      (d: string) => `${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6)}`,
+    );
+    fc.assert(
+      fc.property(national, countryCode, layout, (digits, code, write) => {
+        const typed = code + write(digits);
+        expect(phoneDigits(typed)).toBe(digits);
+        expect(maskPhone(typed)).toBe(masked(digits));
+        expect(isValidUsMobile(phoneDigits(typed))).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('the US mobile-number check', () => {
+  const phoneish = fc.string({ unit: fc.constantFrom(...'0123456789+-() '.split('')), maxLength: 20 });
+
+  it('never throws, and agrees with the "en-US" pattern of the validator library everywhere', () => {
+    fc.assert(
+      fc.property(fc.oneof(phoneish, fc.stringMatching(/^1?[0-9]{10}$/), fc.string()), (text) => {
+        expect(isValidUsMobile(text)).toBe(isMobilePhone(text, 'en-US'));
+      }),
+    );
+    fc.assert(
+      fc.property(fc.anything(), (value) => {
+        expect(isValidUsMobile(value as never)).toBe(
+          typeof value === 'string' && isMobilePhone(value, 'en-US'),
+        );
+      }),
+    );
+  });
+
+  it('accepts exactly the ten-digit numbers whose area code and exchange start with 2 to 9', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[0-9]{10}$/), (digits) => {
+        expect(isValidUsMobile(digits)).toBe(/^[2-9]\d{2}[2-9]\d{6}$/.test(digits));
+      }),
     );
   });
 });
