@@ -1,4 +1,5 @@
-import { FlatList, Image, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Fragment } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ContentCountry, Rate } from '../../state/types';
 import { AppText, Palette } from '../../ui';
@@ -48,7 +49,8 @@ export function RatesList({ country, rates, flagUrl, testID = 'rates-list' }: Ra
   const { width } = useWindowDimensions();
   // The sheet keeps a phone-like width on wide windows, and so does the flag.
   const flagSide = Math.min(width, 560) / 4;
-  const renderItem: ListRenderItem<Rate> = ({ item }) => (
+  // A country has a handful of destinations: a plain list, drawn at once.
+  const renderItem = (item: Rate) => (
     <View testID={`${testID}-row`} style={styles.row}>
       <AppText style={styles.destination}>{titleCase(String(item.Destination ?? ''))}</AppText>
       <View style={styles.columns}>
@@ -75,20 +77,16 @@ export function RatesList({ country, rates, flagUrl, testID = 'rates-list' }: Ra
           style={[styles.flag, { width: flagSide, height: flagSide }]}
         />
       ) : null}
-      <FlatList
-        data={rates as Rate[]}
-        keyExtractor={(rate, index) => `${rate.RateID ?? index}`}
-        renderItem={renderItem}
-        style={styles.fill}
-        showsVerticalScrollIndicator={false}
-        ItemSeparatorComponent={Separator}
-      />
+      <ScrollView style={styles.fill} showsVerticalScrollIndicator={false}>
+        {rates.map((rate, index) => (
+          <Fragment key={`${rate.RateID ?? index}`}>
+            {index > 0 && <View style={styles.separator} />}
+            {renderItem(rate)}
+          </Fragment>
+        ))}
+      </ScrollView>
     </View>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
