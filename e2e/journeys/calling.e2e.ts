@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { DEMO, byId, login, openApp, tap, textOf, visible } from '../lib/app';
 import { onPhone, sharedBrowser, snap } from '../lib/browser';
 import { sandbox } from '../lib/sandbox';
@@ -16,6 +18,20 @@ import {
 } from './calling.lib';
 
 const browser = sharedBrowser();
+
+/** The control row ends above the tab bar, so every key can be reached without scrolling. */
+async function expectPadFits(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+    const call = document.querySelector('[data-testid="dialpad-backspace"]');
+    const tabs = document.querySelector('[data-testid="tab-DialPad"]');
+    if (!call || !tabs) return false;
+    return call.getBoundingClientRect().bottom <= tabs.getBoundingClientRect().top;
+  })()`,
+    undefined,
+    { timeout: 5_000 },
+  );
+}
 
 test('keying 011 52 5 shows the flag of Mexico; numbers led by 1, or 011 1, never show one', async (t) => {
   await onPhone(t, browser(), async ({ page }) => {
@@ -35,7 +51,13 @@ test('keying 011 52 5 shows the flag of Mexico; numbers led by 1, or 011 1, neve
     await snap(page, 'calling-dialpad-flag');
     await page.setViewportSize(DESKTOP);
     await snap(page, 'calling-dialpad-flag-desktop');
+    await expectPadFits(page);
+    // A small phone: the whole pad, call button included, still shows above the tab bar.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await snap(page, 'calling-dialpad-flag-small');
+    await expectPadFits(page);
     await page.setViewportSize({ width: 390, height: 844 });
+    await expectPadFits(page);
 
     for (const keyed of ['1809555', '0111809555']) {
       await tap(page, 'dialpad-clear');

@@ -14,7 +14,7 @@ import type { DialPadStackScreenProps } from '../../navigation/routes';
 import { readContacts, requestContactsPermission } from '../../platform/contacts';
 import { setContacts } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
-import { AppText, BusyOverlay, Palette, ScreenFrame, showToast } from '../../ui';
+import { AppText, BusyOverlay, getHeaderHeight, Palette, ScreenFrame, showToast } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
 import { openPurchase } from '../purchase/openPurchase';
 import { roundMoney } from '../purchase/utils';
@@ -56,7 +56,8 @@ const keyTestId = (value: string) => `dialpad-key-${value === '*' ? 'star' : val
 
 const FLAG_FADE_MS = 1000;
 const NO_FLAG: DestinationFlag = { flagUrl: '', countryName: '' };
-// The frame's large-title band above the content: 15 points of margin and one 34-point line.
+// The frame's large-title band between its header and the content: 15 points of margin and one
+// 34-point line. The screen's own height less the header and this band is what the pad may fill.
 const TITLE_BAND_HEIGHT = 15 + 1.2 * 34;
 
 type Errors = { balance?: string; number?: string };
@@ -79,7 +80,7 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
   // Keys can come faster than renders; the ref always holds what was keyed.
   const keyed = useRef('');
 
-  const available = viewport === undefined ? undefined : viewport - TITLE_BAND_HEIGHT;
+  const available = viewport === undefined ? undefined : viewport - getHeaderHeight() - TITLE_BAND_HEIGHT;
   const sizes = dialPadSizes(width, height, available);
 
   const changeNumber = (next: string) => {
@@ -163,12 +164,11 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
   const keyStyle = { width: sizes.key, height: sizes.key, borderRadius: sizes.key / 2 };
 
   return (
-    <View style={styles.root} testID="dialpad-screen">
+    <View style={styles.root} testID="dialpad-screen" onLayout={onViewportLayout}>
       <ScreenFrame
         title={t.forms.makeACall}
         disableScroll
         backgroundColor={Palette.whiteSnow}
-        onLayout={onViewportLayout}
         showRightIcon
         rightIcon={
           <AppText testID="dialpad-balance" style={styles.balance}>
@@ -178,7 +178,7 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
         rightIconLabel={`${t.a11y.addFunds} ${balanceText}`}
         handleRightIconClicked={goToKaviraRechargeModal}
       >
-        <View style={[styles.body, available !== undefined && { height: available }]}>
+        <View style={[styles.body, available === undefined ? styles.fill : { height: available }]}>
           <View style={styles.display}>
             {number === '' ? (
               <AppText testID="dialpad-explanation" style={styles.explanation}>
@@ -367,7 +367,9 @@ function PadButton({ testID, label, onPress, disabled, style, children }: PadBut
 const styles = StyleSheet.create({
   root: { flex: 1 },
   balance: { color: Palette.white, fontFamily: 'main700', fontSize: FontSize.large },
-  body: { flex: 1, justifyContent: 'space-between' },
+  // Exactly the measured height: the frame's content area reaches below the tab bar.
+  body: { justifyContent: 'space-between' },
+  fill: { flex: 1 },
   display: { alignItems: 'center', paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm },
   explanation: {
     color: Palette.mutedText,
