@@ -27,7 +27,8 @@ export function slideWidthFor(width: number): number {
 export type CarouselProps<T> = {
   data: readonly T[];
   keyOf: (item: T) => string;
-  renderItem: (item: T) => ReactNode;
+  /** `active` is false for the slides beside the middle one, which keyboards and readers skip. */
+  renderItem: (item: T, active: boolean) => ReactNode;
   /** Height of a slide. */
   itemHeight: number;
   /** How far slides that are not in the middle sit lower. */
@@ -65,7 +66,8 @@ export function Carousel<T>({
   const [position] = useState(() => new Animated.Value(0));
   // Read by timers and gesture handlers, never drawn.
   const [live] = useState(() => new LiveState());
-  const [index, setIndex] = useState(0);
+  // The slot in the middle; copies of a slide count as slots of their own.
+  const [centre, setCentre] = useState(0);
   const [autoplayCycle, setAutoplayCycle] = useState(0);
   const focused = useScreenFocus();
 
@@ -73,7 +75,7 @@ export function Carousel<T>({
   const [shownCount, setShownCount] = useState(n);
   if (shownCount !== n) {
     setShownCount(n);
-    setIndex(0);
+    setCentre(0);
   }
   useEffect(() => {
     position.setValue(0);
@@ -87,9 +89,8 @@ export function Carousel<T>({
       // Every slot is drawn modulo the slot count, so this jump does not show.
       position.setValue(slot);
       live.settleAt(slot);
-      const real = slot % n;
-      setIndex(real);
-      onIndexChange?.(real);
+      setCentre(slot);
+      onIndexChange?.(slot % n);
     },
     [position, slots, n, live, onIndexChange],
   );
@@ -159,7 +160,6 @@ export function Carousel<T>({
   const left = (width - itemWidth) / 2;
   const slides = Array.from({ length: slots }, (_, slot) => {
     const item = data[slot % n];
-    const copy = slot >= n;
     // Distance from the middle in slides, in -slots/2 .. slots/2.
     const offset =
       n > 1
@@ -180,18 +180,19 @@ export function Carousel<T>({
         { scale: offset.interpolate({ ...near, outputRange: [INACTIVE_SCALE, 1, INACTIVE_SCALE] }) },
       ],
     };
-    const active = !copy && slot % n === index;
+    // Screen readers get the slide in the middle only; the others are partly off screen.
+    const active = slot === centre;
     return (
       <Animated.View
         key={`${keyOf(item)}-${slot}`}
-        testID={copy ? undefined : `${testID}-slide-${slot}`}
+        testID={`${testID}-slide-${slot}`}
         aria-current={active ? true : undefined}
-        accessibilityElementsHidden={copy}
-        importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={copy || undefined}
+        accessibilityElementsHidden={!active}
+        importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!active || undefined}
         style={[styles.slide, style]}
       >
-        {renderItem(item)}
+        {renderItem(item, active)}
       </Animated.View>
     );
   });

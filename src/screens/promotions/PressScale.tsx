@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { nativeDriver } from '../../ui/motion';
 
@@ -12,7 +19,7 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
 
 const SPRING = { tension: 100, friction: 7 } as const;
 
-/** A pressable that sinks a little while it is touched. */
+/** A pressable that sinks a little while it is touched; it fills the slot it is placed in. */
 export function PressScale({ pressedScale, style, children, onPressIn, onPressOut, ...rest }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   const springTo = (toValue: number) =>
@@ -20,6 +27,7 @@ export function PressScale({ pressedScale, style, children, onPressIn, onPressOu
   return (
     <Pressable
       {...rest}
+      style={styles.fill}
       onPressIn={(e) => {
         springTo(pressedScale);
         onPressIn?.(e);
@@ -33,3 +41,5 @@ export function PressScale({ pressedScale, style, children, onPressIn, onPressOu
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

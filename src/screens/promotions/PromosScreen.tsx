@@ -41,9 +41,10 @@ export function PromosScreen({ navigation }: Props) {
   const goToDetails = (announcement: Announcement) =>
     navigation.navigate('AnnouncementDetails', { announcement });
 
-  const renderDaily = (promo: DailyPromo) => (
+  const renderDaily = (promo: DailyPromo, active: boolean) => (
     <PressScale
       testID={`daily-promo-${promo._id}`}
+      focusable={active}
       accessibilityRole="button"
       accessibilityLabel={promo.shortDescription ?? ''}
       pressedScale={0.96}
@@ -54,9 +55,10 @@ export function PromosScreen({ navigation }: Props) {
     </PressScale>
   );
 
-  const renderAnnouncement = (announcement: Announcement) => (
+  const renderAnnouncement = (announcement: Announcement, active: boolean) => (
     <PressScale
       testID={`announcement-${announcement._id}`}
+      focusable={active}
       accessibilityRole="button"
       accessibilityLabel={announcement.title ?? announcement.shortDescription ?? ''}
       pressedScale={0.93}
