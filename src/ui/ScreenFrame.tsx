@@ -219,7 +219,7 @@ export function ScreenFrame({
                 accessibilityIgnoresInvertColors
                 source={images.logo}
                 resizeMode="contain"
-                style={[styles.fill, { transform: [{ scaleY: motion.logoPictureScaleY }] }]}
+                style={[styles.logoPicture, { transform: [{ scaleY: motion.logoPictureScaleY }] }]}
               />
             </Animated.View>
           </View>
@@ -349,6 +349,8 @@ const styles = StyleSheet.create({
     color: Palette.white,
     textAlign: 'center',
   },
+  // Sized by its box, not by the picture's own pixels (which the web would otherwise apply).
+  logoPicture: { width: '100%', height: '100%' },
   logoSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   icon: { position: 'absolute', zIndex: 1 },
   pressed: { opacity: 0.5 },
