@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../testing/render';
+import { renderWithProvidersAsync } from '../../testing/render';
 import { countriesFetched, customerInfoFetched, productsFetched } from '../../state/creators';
 import { createAppStore } from '../../state/store';
 import type { AppTransaction, Country, Product } from '../../state/types';
@@ -28,13 +28,13 @@ function recharges(count: number): AppTransaction[] {
   }));
 }
 
-function setup(history: AppTransaction[] | undefined, props: Partial<TransactionListProps> = {}) {
+async function setup(history: AppTransaction[] | undefined, props: Partial<TransactionListProps> = {}) {
   const store = createAppStore();
   store.dispatch(customerInfoFetched({ phone: OWN, appTransactions: history }));
   store.dispatch(productsFetched(PRODUCTS));
   store.dispatch(countriesFetched(COUNTRIES));
   const navigation = { navigate: jest.fn() };
-  renderWithProviders(<TransactionList navigation={navigation} {...props} />, { store });
+  await renderWithProvidersAsync(<TransactionList navigation={navigation} {...props} />, { store });
   return { store, navigation };
 }
 
@@ -45,8 +45,8 @@ describe('profile mode', () => {
   it.each([
     [4, false],
     [5, true],
-  ])('with %i records shows four rows, and Show More: %s', (count, more) => {
-    setup(recharges(count), { recentTransactionsOnly: true, headerTitle: 'Recent Transactions' });
+  ])('with %i records shows four rows, and Show More: %s', async (count, more) => {
+    await setup(recharges(count), { recentTransactionsOnly: true, headerTitle: 'Recent Transactions' });
     expect(rowIds()).toEqual([
       'transaction-row-t0',
       'transaction-row-t1',
@@ -57,14 +57,14 @@ describe('profile mode', () => {
     expect(showMore() !== null).toBe(more);
   });
 
-  it('Show More opens the history screen', () => {
-    const { navigation } = setup(recharges(5), { recentTransactionsOnly: true });
+  it('Show More opens the history screen', async () => {
+    const { navigation } = await setup(recharges(5), { recentTransactionsOnly: true });
     fireEvent.press(screen.getByText('Show More'));
     expect(navigation.navigate).toHaveBeenCalledWith('MyTransactions', { title: 'My Transactions' });
   });
 
-  it('shows the row as a customer reads it', () => {
-    setup(
+  it('shows the row as a customer reads it', async () => {
+    await setup(
       [
         {
           _id: 'a',
@@ -81,16 +81,16 @@ describe('profile mode', () => {
     expect(row).toHaveTextContent('(202) 555-0143KAVIRA$7.5001/05/2026');
   });
 
-  it.each([[undefined], [[]]])('with no history (%j) says there is nothing to show', (history) => {
-    setup(history, { recentTransactionsOnly: true });
+  it.each([[undefined], [[]]])('with no history (%j) says there is nothing to show', async (history) => {
+    await setup(history, { recentTransactionsOnly: true });
     expect(screen.getByText('No Data To Display')).toBeOnTheScreen();
     expect(showMore()).toBeNull();
   });
 });
 
 describe('history mode', () => {
-  it('grows by twenty rows per Show More until the history is shown whole', () => {
-    setup(recharges(45), { showSearchBar: true, rowsToShow: 20 });
+  it('grows by twenty rows per Show More until the history is shown whole', async () => {
+    await setup(recharges(45), { showSearchBar: true, rowsToShow: 20 });
     const list = screen.getByTestId('transactions-list');
     const count = () => (list.props.data as unknown[]).length;
     expect(count()).toBe(20);
@@ -101,7 +101,7 @@ describe('history mode', () => {
     expect(showMore()).toBeNull();
   });
 
-  it('searches the shown rows only, and hides Show More while searching', () => {
+  it('searches the shown rows only, and hides Show More while searching', async () => {
     // t19 (1 December, noon) is the twentieth row; a record of the same morning comes just after it.
     const history = [
       ...recharges(25),
@@ -112,7 +112,7 @@ describe('history mode', () => {
         transactionType: 'kavira',
       },
     ];
-    setup(history, { showSearchBar: true, rowsToShow: 20 });
+    await setup(history, { showSearchBar: true, rowsToShow: 20 });
     fireEvent.changeText(screen.getByTestId('transactions-search'), '12/01/2026');
     expect(rowIds()).toEqual(['transaction-row-t19']);
     expect(showMore()).toBeNull();
@@ -127,16 +127,16 @@ describe('history mode', () => {
   it.each([
     ['the amount', '13.00', ['transaction-row-t3']],
     ['the carrier, any case', 'kavira', 'all'],
-  ])('matches %s', (_name, term, expected) => {
-    setup(recharges(5), { showSearchBar: true, rowsToShow: 20 });
+  ])('matches %s', async (_name, term, expected) => {
+    await setup(recharges(5), { showSearchBar: true, rowsToShow: 20 });
     fireEvent.changeText(screen.getByTestId('transactions-search'), term);
     expect(rowIds()).toEqual(
       expected === 'all' ? recharges(5).map((r) => `transaction-row-${r._id}`) : expected,
     );
   });
 
-  it('draws a window of rows, not all of them, and a keystroke over 1,000 shown rows stays quick', () => {
-    setup(recharges(1000), { showSearchBar: true, rowsToShow: 1000 });
+  it('draws a window of rows, not all of them, and a keystroke over 1,000 shown rows stays quick', async () => {
+    await setup(recharges(1000), { showSearchBar: true, rowsToShow: 1000 });
     expect(rowIds().length).toBeLessThan(50);
     const started = performance.now();
     fireEvent.changeText(screen.getByTestId('transactions-search'), '10');
@@ -166,13 +166,16 @@ describe('re-buying a past purchase', () => {
       '',
     ],
     ['a recharge', { transactionType: 'kavira' }, 'kavira', 1, undefined, '', ''],
-  ] as const)('%s opens the purchase on "Home"', (_n, over, type, step, productId, countryID, number) => {
-    const { store, navigation } = setup(past(over), { recentTransactionsOnly: true });
-    fireEvent.press(screen.getByTestId('transaction-row-p'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Home');
-    const { transaction, transactionModal } = store.getState();
-    expect(transactionModal).toMatchObject({ showTransactionModal: true, screenToShow: step });
-    expect(transaction).toMatchObject({ type, countryID, intlNumber: number });
-    expect(transaction.product.ProductID).toBe(productId);
-  });
+  ] as const)(
+    '%s opens the purchase on "Home"',
+    async (_n, over, type, step, productId, countryID, number) => {
+      const { store, navigation } = await setup(past(over), { recentTransactionsOnly: true });
+      fireEvent.press(screen.getByTestId('transaction-row-p'));
+      expect(navigation.navigate).toHaveBeenCalledWith('Home');
+      const { transaction, transactionModal } = store.getState();
+      expect(transactionModal).toMatchObject({ showTransactionModal: true, screenToShow: step });
+      expect(transaction).toMatchObject({ type, countryID, intlNumber: number });
+      expect(transaction.product.ProductID).toBe(productId);
+    },
+  );
 });
