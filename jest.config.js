@@ -16,6 +16,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|@sanity/.*|get-it|nanoid|validator))',
   ],
   clearMocks: true,
+  // Half the cores: the component tests time real work, and a machine shared with the journeys stays usable.
+  maxWorkers: '50%',
   // A cold transform cache on a busy machine (a fresh clone, CI) makes the first screen tests slow.
   testTimeout: 20_000,
 };

@@ -1,6 +1,11 @@
 // Test-wide setup: the platform layer is replaced by in-memory fakes, and the few native libraries
 // that component tests touch get their published jest mocks.
+import { configure } from '@testing-library/react-native';
+
 import { fakeModules, fakes } from './src/platform/testing/fakes';
+
+// A full parallel run is slow on a busy machine; waits give up after 5 s rather than 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every platform module is faked for every test; control the fakes through `fakes` (testing/fakes.ts),
 // which is reset before each test. A test of a real platform module loads it with jest.requireActual

@@ -114,9 +114,9 @@ describe('with 5,000 contacts', () => {
     const elapsed = performance.now() - started;
     // Every word must match: "Gloria" ends in 6, "Vega" has 6 as its tens, and the number holds 466.
     expect(rowIds().sort()).toEqual(['c1466', 'c2466', 'c3466', 'c4466', 'c466', 'c4666']);
-    // About 60 ms alone on a test machine, a few hundred under a full parallel run; drawing every row
-    // instead of a window of them takes seconds, which this catches.
-    expect(elapsed).toBeLessThan(1000);
+    // About 60 ms alone on a test machine and up to a second under a full parallel run; filtering by
+    // drawing every row instead of a window of them takes far longer, which this still catches.
+    expect(elapsed).toBeLessThan(2500);
     // Clearing the term brings back a window of rows, not all 4,500.
     await act(async () => fireEvent.press(screen.getByTestId('contacts-search-clear')));
     expect(rowIds().length).toBeLessThan(50);

@@ -7,6 +7,14 @@ import { createAppStore } from '../../state/store';
 import type { TransactionProduct, TransactionType } from '../../state/types';
 import { requestStoreReview, submitOrder } from './submitOrder';
 
+async function waitUntil(done: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('timed out waiting for the request');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 const server = withServiceServer();
 const customer = { _id: 'u1', phone: '2025550143', firstName: 'Ana', balance: 12.5, cards: [] };
 const ORDER = { card: 'card-1', cvv: '123', amount: 10 };
@@ -96,6 +104,8 @@ describe('submitOrder', () => {
     const store = storeFor('callpackage', { ID: 3, RequiresIntlNumber: true }, '50242158877');
 
     await store.dispatch(submitOrder({ card: 'card-1', cvv: '', InternationalNumber: '50242158877' }));
+    // The text follows the refresh of the 1-Clicks, after the order has returned.
+    await waitUntil(() => server.current.requests.some((r) => r.url === '/api/sms'));
     await server.current.waitForQuiet();
     const sms = server.current.requests.find((r) => r.url === '/api/sms');
     expect(sms?.body).toEqual({
@@ -114,7 +124,8 @@ describe('submitOrder', () => {
     await storeFor('callpackage', { ID: 3, RequiresIntlNumber: false }).dispatch(
       submitOrder({ card: 'card-1', cvv: '' }),
     );
-    await server.current.waitForQuiet();
+    // Long enough for a text that should not come to have been sent, on a busy machine too.
+    await server.current.waitForQuiet(300);
     expect(server.current.requests.map((r) => r.url)).toEqual([
       '/api/topups/callpackage/3',
       '/api/users/current_user',
