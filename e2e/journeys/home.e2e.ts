@@ -40,7 +40,9 @@ async function holdCarousel(page: Page, offset: number): Promise<void> {
 
 /** Lets the carousel snap again and swipes it by `delta` with the mouse wheel, as a trackpad would. */
 async function swipeCarousel(page: Page, delta: number): Promise<void> {
-  await page.evaluate(`document.querySelector('[data-testid="home-carousel"]').style.scrollSnapType = ''`);
+  await page.evaluate(
+    `document.querySelector('[data-testid="home-carousel"]').style.scrollSnapType = 'x mandatory'`,
+  );
   const box = await byId(page, 'home-carousel').boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);

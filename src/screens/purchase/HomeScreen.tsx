@@ -149,11 +149,13 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         decelerationRate={Platform.OS === 'ios' ? 0 : 0.98}
         snapToInterval={g.cardWidth}
         snapToAlignment="start"
-        disableIntervalMomentum
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={[styles.carousel, { bottom: g.bottomGap }, WEB_SNAP_CONTAINER]}
-        contentContainerStyle={styles.carouselContent}
+        contentContainerStyle={[
+          styles.carouselContent,
+          Platform.OS === 'android' && styles.roomInButtonBlock,
+        ]}
       >
         {CAROUSEL_ITEMS.map((item, position) =>
           item.product ? (
@@ -252,6 +254,15 @@ function Backdrops({ scrollX, width, height, cardWidth }: BackdropsProps) {
   );
 }
 
+// Heavy capitals run about this wide for each point of type.
+const TITLE_CHARACTER_WIDTH = 0.64;
+
+/** The title's size: as large as the design wants, small enough to stay on one line of the card. */
+function titleSize(title: string, cardWidth: number): number {
+  const inner = cardWidth - 2 * (CARD_MARGIN + CARD_PADDING);
+  return Math.min(FontSize.subtitle, Math.floor(inner / (TITLE_CHARACTER_WIDTH * Math.max(title.length, 1))));
+}
+
 type ProductCardProps = {
   product: HomeProduct;
   lang: LanguageCode;
@@ -295,27 +306,29 @@ function ProductCard({ product, lang, position, geometry, scrollX, onOpen }: Pro
   };
   return (
     <Animated.View style={[{ width: cardWidth, transform: [{ scale }] }, WEB_SNAP_ITEM]}>
-      <Pressable
-        testID={`home-card-${product.type}`}
-        accessibilityLabel={`${title}. ${buttonText}`}
-        {...press}
-      >
-        <Animated.View style={[styles.card, { transform: [{ translateY: drop }] }]}>
+      {/* The touch area moves with the panel, so the whole panel takes taps where it is drawn. */}
+      <Animated.View style={{ transform: [{ translateY: drop }] }}>
+        <Pressable
+          testID={`home-card-${product.type}`}
+          accessibilityLabel={`${title}. ${buttonText}`}
+          style={styles.card}
+          {...press}
+        >
           <Image
             accessibilityIgnoresInvertColors
             source={images[product.poster[lang] ?? product.poster.en]}
             resizeMode="cover"
             style={[styles.poster, { height: posterHeight }]}
           />
-          <AppText style={styles.title} numberOfLines={1}>
+          <AppText style={[styles.title, { fontSize: titleSize(title, cardWidth) }]} numberOfLines={1}>
             {title}
           </AppText>
           <AppText style={styles.description} numberOfLines={3}>
             {product.description[lang] ?? product.description.en}
           </AppText>
           {!buttonApart && button}
-        </Animated.View>
-      </Pressable>
+        </Pressable>
+      </Animated.View>
       {buttonApart && (
         <Pressable accessibilityLabel={buttonText} style={styles.buttonApart} {...press}>
           {button}
@@ -332,6 +345,8 @@ const styles = StyleSheet.create({
   carousel: { position: 'absolute', left: 0, right: 0, flexGrow: 0 },
   // Room below the cards for the drop of the neighbours.
   carouselContent: { alignItems: 'flex-start', paddingBottom: NEIGHBOUR_DROP },
+  // On Android the button block under the panels keeps that room already.
+  roomInButtonBlock: { paddingBottom: 0 },
   card: {
     marginHorizontal: CARD_MARGIN,
     padding: CARD_PADDING,
@@ -363,7 +378,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     ...dropShadow(3, 0.35, 4, 4, '#000000'),
   },
-  buttonApart: { marginHorizontal: CARD_MARGIN + CARD_PADDING, marginTop: Spacing.sm },
+  // Below the lowest the panel ever drops, so the two never overlap.
+  buttonApart: { marginHorizontal: CARD_MARGIN + CARD_PADDING, marginTop: NEIGHBOUR_DROP + Spacing.sm },
   buttonText: { fontFamily: 'main700', fontSize: FontSize.large, color: Palette.white },
   overlay: { position: 'absolute', zIndex: 2 },
   pressed: { opacity: 0.5 },
