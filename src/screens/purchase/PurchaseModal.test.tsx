@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { en } from '../../i18n';
 import { setScreenToShow, toggleTransactionModal } from '../../state/creators';
 import type { AppStore } from '../../state/store';
 import type { TransactionProduct, TransactionType } from '../../state/types';
 import { renderWithProvidersAsync } from '../../testing/render';
+import { showToast } from '../../ui';
 import { openPurchase, type PurchasePresets } from './openPurchase';
 import { PurchaseModal } from './PurchaseModal';
 import type { PurchaseStepProps } from './stepViews';
@@ -196,5 +197,15 @@ describe('opening a purchase', () => {
     // The clearing that was due does not strike the new purchase.
     await act(async () => jest.advanceTimersByTime(1000));
     expect(state(store).transaction.type).toBe('kavira');
+  });
+});
+
+describe('toasts while the modal is up', () => {
+  it('shows a step toast inside the modal, which draws above the app', async () => {
+    await showModal({ type: 'kavira' });
+    act(() => showToast('Sorry, an error occurred', 'danger', 'top'));
+    expect(within(screen.getByTestId('purchase-modal')).getByTestId('toast')).toHaveTextContent(
+      'Sorry, an error occurred',
+    );
   });
 });

@@ -4,7 +4,7 @@ import { Animated, Modal, StyleSheet, View, useWindowDimensions } from 'react-na
 
 import { goToPreviousScreen } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
-import { Palette, ScreenFrame } from '../../ui';
+import { Palette, ScreenFrame, ToastHost } from '../../ui';
 import { nativeDriver } from '../../ui/motion';
 import { closePurchase } from './openPurchase';
 import { stepTitle } from './stepTitle';
@@ -77,6 +77,8 @@ export function PurchaseModal({ rates, navigation }: PurchaseStepProps) {
             {body}
           </ScreenFrame>
         )}
+        {/* The modal draws above the app's own toast layer, so the steps' toasts show here. */}
+        <ToastHost />
       </View>
     </Modal>
   );
