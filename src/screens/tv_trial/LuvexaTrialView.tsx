@@ -30,6 +30,7 @@ const UNITED_STATES = 26;
 const CHECKOUT_STEP = 6;
 // Banner pictures are 1000 x 300.
 const BANNER_RATIO = 0.3;
+const MAX_BANNER_WIDTH = 460;
 
 const BANNER_SUFFIX: Record<string, 'eng' | 'spa' | 'fre'> = { en: 'eng', es: 'spa', fr: 'fre' };
 
@@ -97,7 +98,8 @@ export function LuvexaTrialView(_props: Partial<PurchaseStepProps>) {
     if (loading) return null;
     const trial = customerData.qualifiesForTrial !== false;
     const banner = `${trial ? 'free-trial' : 'select-plan'}-${BANNER_SUFFIX[lang] ?? 'eng'}` as ImageName;
-    const bannerWidth = column - 2 * Spacing.lg;
+    // Full width on a phone; on a wide column a banner that leaves the form in sight.
+    const bannerWidth = Math.min(column - 2 * Spacing.lg, MAX_BANNER_WIDTH);
     return (
       <>
         <Image
