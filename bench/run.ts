@@ -10,6 +10,7 @@ import { PHONE_VIEWPORT, findChromium, launchBrowser } from '../e2e/lib/browser'
 import { sandbox } from '../e2e/lib/sandbox';
 import { ROOT, buildWeb, freePort, startSandbox } from '../e2e/lib/stack';
 import { REFERENCES, buildReference } from './apps';
+import { benchLists, formatLists } from './lists';
 import { scriptSizes, serveGzipped, type GzipHost } from './serve';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -186,6 +187,7 @@ async function main() {
     for (let i = 0; i < PHONE_RUNS; i++)
       phoneBare.push(await timeTo(bareContext, READY, () => openAsPhone(bareContext, refs[0].url)));
     await bareContext.close();
+    const lists = await benchLists(browser, app.url);
 
     // Report
     const medians = Object.fromEntries(LATENCIES.map((l) => [l, median(timings[l])]));
@@ -267,6 +269,8 @@ async function main() {
       `Kavira / bare = ${phoneRatio.toFixed(2)} (goal at most ${MAX_PHONE_RATIO}): ${verdict(phoneRatio <= MAX_PHONE_RATIO)}`,
     );
 
+    console.log(`\n${formatLists(lists)}`);
+
     writeFileSync(
       join(RESULTS, 'bench.json'),
       JSON.stringify(
@@ -280,6 +284,7 @@ async function main() {
             bare: phoneBare,
             ratio: phoneRatio,
           },
+          lists,
         },
         null,
         2,
