@@ -14,9 +14,9 @@ const fakeNavigation = () => ({ goBack: jest.fn(), canGoBack: () => true, naviga
 
 describe('SelectLanguageScreen', () => {
   it.each([
-    ['es', 'Español', 'Seleccionar idioma'],
-    ['fr', 'Français', undefined],
-    ['en', 'English', undefined],
+    ['es', 'Español'],
+    ['fr', 'Français'],
+    ['en', 'English'],
   ] as const)('choosing %s switches the interface, stores it on the service and goes back', (code, label) => {
     storeLanguage.mockReturnValue(new Promise(() => undefined));
     const navigation = fakeNavigation();
