@@ -170,7 +170,7 @@ test('the rates sheet shows the favourite country; "Show More" closes the modal 
     await tap(page, 'rates-show-more');
     await visible(page, 'rates-screen');
     await gone(page, 'purchase-modal');
-    assert.equal(await textOf(page, 'rates-title'), en.forms.kaviraRates);
+    assert.equal(await textOf(page, 'rates-header'), en.forms.kaviraRates);
     await visible(page, 'rates-country-Mexico');
     await typeInto(page, 'rates-search', 'salv');
     await gone(page, 'rates-country-Mexico');
@@ -182,7 +182,7 @@ test('the rates sheet shows the favourite country; "Show More" closes the modal 
     await snap(page, 'home-purchase-10-rates-screen-sheet');
     await closeSheet(page, 'rates-screen-sheet');
 
-    await tap(page, 'rates-back');
+    await tap(page, 'rates-header-back');
     await visible(page, 'home-card-kavira');
     await openCard(page, 'kavira');
     assert.equal(await title(page), en.forms.kaviraRecharge);

@@ -71,9 +71,9 @@ describe('the rates screen', () => {
   it('lists each country once, written in title case, in the order the rates came', async () => {
     const { goBack } = await showRates();
     expect(fetchRates).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('rates-title')).toHaveTextContent('Kavira Rates');
+    expect(within(screen.getByTestId('rates-header')).getByRole('header')).toHaveTextContent('Kavira Rates');
     expect(countryRows()).toEqual(['El Salvador', 'Mexico', 'Dominican Republic']);
-    fireEvent.press(screen.getByTestId('rates-back'));
+    fireEvent.press(screen.getByTestId('rates-header-back'));
     expect(goBack).toHaveBeenCalled();
   });
 

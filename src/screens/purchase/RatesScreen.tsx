@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -15,10 +14,11 @@ import {
 import { fetchKaviraRates } from '../../service';
 import { useAppSelector, useTranslation } from '../../state/hooks';
 import type { Rate } from '../../state/types';
-import { AppText, BottomSheet, Palette, getHeaderHeight, getStatusBarheight } from '../../ui';
+import { AppText, BottomSheet, Palette } from '../../ui';
 import { filterBySearchTerm, SearchBar } from '../../ui/SearchBar';
 import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
 import { titleCase, uniqueCountries } from '../account/FavoriteCountryPicker';
+import { CompactHeaderBar } from '../profile';
 import { flagOfCountry, RatesList, ratesOfCountry } from './RatesList';
 
 export type RatesScreenProps = {
@@ -75,8 +75,11 @@ export function RatesScreen({ route, navigation }: RatesScreenProps) {
 
   return (
     <View testID="rates-screen" style={styles.screen}>
-      <StatusBar style="light" />
-      <CompactHeader title={route.params?.title ?? t.forms.kaviraRates} onBack={() => navigation.goBack()} />
+      <CompactHeaderBar
+        testID="rates-header"
+        title={route.params?.title ?? t.forms.kaviraRates}
+        navigation={navigation}
+      />
       <View style={styles.column}>
         <SearchBar
           testID="rates-search"
@@ -112,44 +115,12 @@ export function RatesScreen({ route, navigation }: RatesScreenProps) {
   );
 }
 
-/** The short bar of the list screens: a back arrow and the title in the middle. */
-function CompactHeader({ title, onBack }: { title: string; onBack: () => void }) {
-  const t = useTranslation();
-  const headerHeight = getHeaderHeight();
-  const b = getStatusBarheight();
-  return (
-    <View style={[styles.header, { height: headerHeight, paddingTop: b }]}>
-      <Pressable
-        testID="rates-back"
-        accessibilityRole="button"
-        accessibilityLabel={t.a11y.back}
-        hitSlop={10}
-        onPress={onBack}
-        style={({ pressed }) => [styles.back, { top: b + 3 }, pressed && styles.pressed]}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={30} color={Palette.whiteSnow} />
-      </Pressable>
-      <AppText testID="rates-title" accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
-        {title}
-      </AppText>
-    </View>
-  );
-}
-
 function Separator() {
   return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
-  header: {
-    backgroundColor: Palette.headerBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 48,
-  },
-  back: { position: 'absolute', left: 8 },
-  headerTitle: { color: Palette.white, fontFamily: 'main900', fontSize: FontSize.headline },
   pressed: { opacity: 0.5 },
   column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   search: { marginTop: Spacing.md },
