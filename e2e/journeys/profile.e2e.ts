@@ -94,7 +94,7 @@ test('the profile shows four recent purchases; My Transactions shows 20, then 25
     await expectRowCount(page, 'my-transactions', 25);
 
     // A Tigo Guatemala top-up of 18 December: the purchase opens on Home at the amount step.
-    await tap(page, 'transaction-row-6650b0000000000000000002');
+    await tapShown(page, 'transaction-row-6650b0000000000000000002');
     await visible(page, 'purchase-modal');
     await page.waitForFunction(
       (title) =>
