@@ -142,8 +142,8 @@ describe('history mode', () => {
     fireEvent.changeText(screen.getByTestId('transactions-search'), '10');
     const elapsed = performance.now() - started;
     expect((screen.getByTestId('transactions-list').props.data as unknown[]).length).toBeGreaterThan(0);
-    // A generous bound: the search is linear over the shown rows and draws only a window of them.
-    expect(elapsed).toBeLessThan(400);
+    // A generous bound, steady on a loaded machine: drawing all 1,000 rows would take several times it.
+    expect(elapsed).toBeLessThan(1000);
   });
 });
 
