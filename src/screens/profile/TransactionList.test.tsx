@@ -142,7 +142,7 @@ describe('history mode', () => {
     fireEvent.changeText(screen.getByTestId('transactions-search'), '10');
     const elapsed = performance.now() - started;
     expect((screen.getByTestId('transactions-list').props.data as unknown[]).length).toBeGreaterThan(0);
-    // A generous bound, steady on a loaded machine: drawing all 1,000 rows would take several times it.
+    // A generous bound that holds on a loaded machine; that only a window is drawn is checked above.
     expect(elapsed).toBeLessThan(1000);
   });
 });
