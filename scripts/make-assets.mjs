@@ -1,6 +1,6 @@
 // Regenerates every picture and font under assets/ (npm run assets).
 // The output depends only on the inputs in node_modules, so running it again
-// gives the same files.
+// gives the same files. `npm run assets -- icons` remakes only the icon fonts.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,7 @@ import { createRequire } from 'node:module';
 
 import { inspectSfnt, woffToSfnt } from './assets/woff.mjs';
 import { fontMetrics } from './assets/metrics.mjs';
+import { buildIconFonts } from './assets/icons.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -66,6 +67,9 @@ function pointFontconfigAtOwnFonts() {
 }
 
 async function main() {
+  const onlyIcons = process.argv.slice(2).includes('icons');
+  buildIconFonts({ root, require });
+  if (onlyIcons) return;
   const metrics = buildFonts();
   const fontconfigDir = pointFontconfigAtOwnFonts();
   const { default: sharp } = await import('sharp');

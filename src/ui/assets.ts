@@ -74,14 +74,30 @@ const fontModules = {
   main900: require('../../assets/fonts/Yantramanav-Black.ttf'),
 };
 
+// The icon fonts by family, each holding only the glyphs src/ui/icons.tsx names (npm run assets).
+const iconFontModules = {
+  'material-community-subset': require('../../assets/fonts/icons/MaterialCommunityIcons-subset.ttf'),
+  'material-subset': require('../../assets/fonts/icons/MaterialIcons-subset.ttf'),
+  'fontawesome-subset': require('../../assets/fonts/icons/FontAwesome-subset.ttf'),
+  'ionicons-subset': require('../../assets/fonts/icons/Ionicons-subset.ttf'),
+  'entypo-subset': require('../../assets/fonts/icons/Entypo-subset.ttf'),
+};
+
 export type ImageName = keyof typeof imageModules;
 export type FontAlias = keyof typeof fontModules;
+export type IconFontFamily = keyof typeof iconFontModules;
 
 /** Every bundled picture by its file name without the extension. */
 export const images: Readonly<Record<ImageName, number>> = imageModules;
 
 /** The font aliases every screen names, e.g. "main700". */
 export const fonts: Readonly<Record<FontAlias, number>> = fontModules;
+
+/** The icon sets' fonts by font family, e.g. "material-community-subset". */
+export const iconFonts: Readonly<Record<IconFontFamily, number>> = iconFontModules;
+
+/** Every font the splash loads before the first screen: the text fonts and the icon fonts. */
+export const preloadedFonts: Readonly<Record<string, number>> = { ...fonts, ...iconFonts };
 
 /** The pictures the splash makes ready before anything is shown, in this order. */
 export const preloadedImageNames: readonly ImageName[] = [
