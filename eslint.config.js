@@ -3,6 +3,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const ICONS_MESSAGE = "Draw icons with the subset sets: import { MaterialIcons } from 'src/ui/icons'.";
+const ICONS_ROOT = { name: '@expo/vector-icons', message: ICONS_MESSAGE };
+const ICON_SETS = { group: ['@expo/vector-icons/*'], message: ICONS_MESSAGE };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -12,20 +16,14 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
-      // The package root pulls every icon set, glyph map and font into the first load.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the icon set by path, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
-        },
-      ],
+      // The package's sets bring every glyph map and whole fonts into the first load; the app draws
+      // with the subsets of src/ui/icons.tsx, which hold only the glyphs it uses.
+      'no-restricted-imports': ['error', { paths: [ICONS_ROOT], patterns: [ICON_SETS] }],
     },
+  },
+  {
+    files: ['src/ui/icons.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }] },
   },
   {
     // Imports run one way: shell -> screens -> ui, navigation -> state -> service -> platform, config, i18n.

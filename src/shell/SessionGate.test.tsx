@@ -8,7 +8,7 @@ import { appLoad } from '../state/loaders';
 import { createAppStore, type AppStore } from '../state/store';
 import { SessionGate } from './SessionGate';
 import { FIRST_SCREEN_IMAGES } from './SplashLoader';
-import { fonts, images, preloadedImages } from '../ui/assets';
+import { fonts, iconFonts, images, preloadedImages } from '../ui/assets';
 import { renderWithProviders } from '../testing/render';
 
 // The navigators are tested over a map of placeholders, whatever screens are built.
@@ -124,7 +124,7 @@ describe('cold start', () => {
     appLoadAnswers(load.promise);
     renderGate();
     await waitFor(() => expect(appLoadMock).toHaveBeenCalledWith(TOKEN));
-    expect(Object.keys(fakes.preload.fonts).sort()).toEqual(Object.keys(fonts).sort());
+    expect(Object.keys(fakes.preload.fonts).sort()).toEqual(Object.keys({ ...fonts, ...iconFonts }).sort());
     const firstScreen = FIRST_SCREEN_IMAGES.map((name) => images[name]);
     expect(fakes.preload.images.slice(0, firstScreen.length)).toEqual(firstScreen);
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -8,15 +8,16 @@ import { setIsAppLoading, setIsLoggedIn } from '../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
 import { appLoad } from '../state/loaders';
 import { checkIfOnline } from '../state/online';
-import { fonts, images, preloadedImages, type ImageName } from '../ui/assets';
+import { images, preloadedFonts, preloadedImages, type ImageName } from '../ui/assets';
 import { OfflineNotice } from './OfflineNotice';
 import { getTokenAsync } from '../state/tokenStore';
 import { AppText, DotsIndicator, GradientBackground, GradientButton, Palette } from '../ui';
 
 /**
- * The pictures the splash, the login and the tab bar draw at once. Only these and the fonts are waited
- * for; the rest of the pictures are made ready once the first screen is up, so that on a slow network
- * the first service request does not queue behind two megabytes of posters the first screen never shows.
+ * The pictures the splash, the login and the tab bar draw at once. Only these and the fonts (text, and
+ * icons cut to the app's glyphs, a few KB) are waited for; the rest of the pictures are made ready once
+ * the first screen is up, so that on a slow network the first service request does not queue behind
+ * two megabytes of posters the first screen never shows.
  */
 export const FIRST_SCREEN_IMAGES: readonly ImageName[] = ['logo', 'KaviraLogo'];
 
@@ -56,7 +57,10 @@ export function SplashLoader() {
       return false;
     };
     try {
-      await Promise.all([preloadImages(FIRST_SCREEN_IMAGES.map((name) => images[name])), loadFonts(fonts)]);
+      await Promise.all([
+        preloadImages(FIRST_SCREEN_IMAGES.map((name) => images[name])),
+        loadFonts(preloadedFonts),
+      ]);
       if (!warmed.current) {
         warmed.current = true;
         // Queued behind the token read and the load's requests, which go out first.

@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import { Entypo } from './icons';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { setIsAppLoading } from '../state/creators';

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '../../state/hooks';

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config';

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../../ui/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
