@@ -12,6 +12,7 @@ import { LoginStack, MainTabs, navigationRef } from './navigation';
 import { OfflineNotice } from './OfflineNotice';
 import { isSessionRefused, SplashLoader } from './SplashLoader';
 import { getTokenAsync } from '../state/tokenStore';
+import { preloadLazyViews } from '../ui/lazyView';
 
 /**
  * Refreshes the store after a return from the background. A missing or refused token drops to the
@@ -32,6 +33,9 @@ export async function reloadAfterBackground(dispatch: AppDispatch): Promise<void
     if (isSessionRefused(error)) signOut();
   }
 }
+
+// Leaves the first view's own requests and drawing ahead of the other screens' code.
+const PRELOAD_DELAY_MS = 500;
 
 /** Decides what the customer sees: the splash while loading, else the login stack or the tab bar. */
 export function SessionGate() {
@@ -58,6 +62,13 @@ export function SessionGate() {
       ),
     [dispatch],
   );
+
+  // Once the first view is up, the other screens' code is fetched in the background.
+  useEffect(() => {
+    if (isAppLoading) return;
+    const timer = setTimeout(preloadLazyViews, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isAppLoading]);
 
   useEffect(() => {
     const previous = previousAppState.current;

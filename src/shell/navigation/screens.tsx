@@ -1,27 +1,8 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
-import { SignUpScreen } from '../../screens/account/SignUpScreen';
 import { HomeScreen } from '../../screens/purchase/HomeScreen';
-import { RatesScreen } from '../../screens/purchase/RatesScreen';
-import { ContactsList } from '../../screens/calling/ContactsList';
-import { DialPadScreen } from '../../screens/calling/DialPadScreen';
-import { OneClicksScreen } from '../../screens/calling/OneClicksScreen';
-import { SelectedContact } from '../../screens/calling/SelectedContact';
-import { AddCreditCard } from '../../screens/payment/AddCreditCardScreen';
-import { AutoRechargeScreen } from '../../screens/payment/AutoRechargeScreen';
-import { PaymentMethodsScreen } from '../../screens/payment/PaymentMethodsScreen';
-import { AnnouncementDetails } from '../../screens/promotions/AnnouncementDetails';
-import { DailyPromosScreen } from '../../screens/promotions/DailyPromosScreen';
-import { PromosScreen } from '../../screens/promotions/PromosScreen';
-import { FavoriteCountryScreen } from '../../screens/profile/FavoriteCountryScreen';
-import { MyTransactions } from '../../screens/profile/MyTransactions';
-import { ProfileScreen } from '../../screens/profile/ProfileScreen';
-import { SelectLanguageScreen } from '../../screens/profile/SelectLanguageScreen';
-import { SupportScreen } from '../../screens/profile/SupportScreen';
-import { PlaceholderScreen, type PlaceholderLink } from '../PlaceholderScreen';
 import type {
   AutoRechargeStackParamList,
   DialPadStackParamList,
@@ -31,9 +12,66 @@ import type {
   ProfileStackParamList,
   PromotionsStackParamList,
 } from '../../navigation/routes';
+import { lazyView } from '../../ui/lazyView';
 
-// The route -> screen map. A screen that is built replaces its placeholder here, one line each; the
-// stacks read their components from these tables only.
+const ForgotPasswordScreen = lazyView('ForgotPasswordScreen', () =>
+  import('../../screens/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const SignUpScreen = lazyView('SignUpScreen', () =>
+  import('../../screens/account/SignUpScreen').then((m) => m.SignUpScreen),
+);
+const RatesScreen = lazyView('RatesScreen', () =>
+  import('../../screens/purchase/RatesScreen').then((m) => m.RatesScreen),
+);
+const ContactsList = lazyView('ContactsList', () =>
+  import('../../screens/calling/ContactsList').then((m) => m.ContactsList),
+);
+const DialPadScreen = lazyView('DialPadScreen', () =>
+  import('../../screens/calling/DialPadScreen').then((m) => m.DialPadScreen),
+);
+const OneClicksScreen = lazyView('OneClicksScreen', () =>
+  import('../../screens/calling/OneClicksScreen').then((m) => m.OneClicksScreen),
+);
+const SelectedContact = lazyView('SelectedContact', () =>
+  import('../../screens/calling/SelectedContact').then((m) => m.SelectedContact),
+);
+const AddCreditCard = lazyView('AddCreditCard', () =>
+  import('../../screens/payment/AddCreditCardScreen').then((m) => m.AddCreditCard),
+);
+const AutoRechargeScreen = lazyView('AutoRechargeScreen', () =>
+  import('../../screens/payment/AutoRechargeScreen').then((m) => m.AutoRechargeScreen),
+);
+const PaymentMethodsScreen = lazyView('PaymentMethodsScreen', () =>
+  import('../../screens/payment/PaymentMethodsScreen').then((m) => m.PaymentMethodsScreen),
+);
+const AnnouncementDetails = lazyView('AnnouncementDetails', () =>
+  import('../../screens/promotions/AnnouncementDetails').then((m) => m.AnnouncementDetails),
+);
+const DailyPromosScreen = lazyView('DailyPromosScreen', () =>
+  import('../../screens/promotions/DailyPromosScreen').then((m) => m.DailyPromosScreen),
+);
+const PromosScreen = lazyView('PromosScreen', () =>
+  import('../../screens/promotions/PromosScreen').then((m) => m.PromosScreen),
+);
+const FavoriteCountryScreen = lazyView('FavoriteCountryScreen', () =>
+  import('../../screens/profile/FavoriteCountryScreen').then((m) => m.FavoriteCountryScreen),
+);
+const MyTransactions = lazyView('MyTransactions', () =>
+  import('../../screens/profile/MyTransactions').then((m) => m.MyTransactions),
+);
+const ProfileScreen = lazyView('ProfileScreen', () =>
+  import('../../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const SelectLanguageScreen = lazyView('SelectLanguageScreen', () =>
+  import('../../screens/profile/SelectLanguageScreen').then((m) => m.SelectLanguageScreen),
+);
+const SupportScreen = lazyView('SupportScreen', () =>
+  import('../../screens/profile/SupportScreen').then((m) => m.SupportScreen),
+);
+
+// The route -> screen map; the stacks read their components from these tables only. The two first
+// views (the login and Home) are in the first bundle; every other screen is fetched when first needed,
+// or in the background once the first view shows.
 
 // The same shape the navigators accept: the navigation prop is left to each screen to narrow.
 type ScreenComponent<P extends ParamListBase, R extends keyof P> = ComponentType<{
@@ -42,19 +80,6 @@ type ScreenComponent<P extends ParamListBase, R extends keyof P> = ComponentType
 }>;
 
 type ScreenMap<P extends ParamListBase> = { [R in keyof P]: ScreenComponent<P, R> | ComponentType<object> };
-
-function placeholder(routeName: string, showBackArrow: boolean, links: PlaceholderLink[] = []) {
-  function Placeholder() {
-    return <PlaceholderScreen routeName={routeName} showBackArrow={showBackArrow} links={links} />;
-  }
-  Placeholder.displayName = `Placeholder(${routeName})`;
-  return Placeholder;
-}
-
-const titled = (name: string, params: object = {}): PlaceholderLink => ({
-  name,
-  params: { title: name, ...params },
-});
 
 export const loginScreens: ScreenMap<LoginStackParamList> = {
   LoginScreen,

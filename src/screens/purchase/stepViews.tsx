@@ -1,0 +1,64 @@
+import type { ComponentType } from 'react';
+
+import type { HomeStackScreenProps } from '../../navigation/routes';
+import type { Rate, TransactionType } from '../../state/types';
+import { lazyView } from '../../ui/lazyView';
+
+// Each step is fetched when first shown, or in the background once the first screen shows.
+const AdditionalInfoStep = lazyView<PurchaseStepProps>('AdditionalInfoStep', () =>
+  import('./topup/AdditionalInfoStep').then((m) => m.AdditionalInfoStep),
+);
+const AmountStep = lazyView<PurchaseStepProps>('AmountStep', () =>
+  import('./topup/AmountStep').then((m) => m.AmountStep),
+);
+const CarrierStep = lazyView<PurchaseStepProps>('CarrierStep', () =>
+  import('./topup/CarrierStep').then((m) => m.CarrierStep),
+);
+const CountryStep = lazyView<PurchaseStepProps>('CountryStep', () =>
+  import('./topup/CountryStep').then((m) => m.CountryStep),
+);
+const DomesticTopUpEntry = lazyView<PurchaseStepProps>('DomesticTopUpEntry', () =>
+  import('./topup/DomesticTopUpEntry').then((m) => m.DomesticTopUpEntry),
+);
+const IntlTopUpEntry = lazyView<PurchaseStepProps>('IntlTopUpEntry', () =>
+  import('./topup/IntlTopUpEntry').then((m) => m.IntlTopUpEntry),
+);
+const LuvexaTrialView = lazyView<PurchaseStepProps>('LuvexaTrialView', () =>
+  import('../tv_trial').then((m) => m.LuvexaTrialView),
+);
+const CheckoutView = lazyView<PurchaseStepProps>('CheckoutView', () =>
+  import('../payment/CheckoutView').then((m) => m.CheckoutView),
+);
+const RechargeStep = lazyView<PurchaseStepProps>('RechargeStep', () =>
+  import('./RechargeStep').then((m) => m.RechargeStep),
+);
+
+/** What every step view of the purchase modal receives from the modal. */
+export type PurchaseStepProps = {
+  /** The rates the home screen fetched on first show; empty until they arrive. */
+  rates: readonly Rate[];
+  navigation: HomeStackScreenProps<'Home'>['navigation'];
+};
+
+export type PurchaseStepView = ComponentType<PurchaseStepProps>;
+
+// The views of the steps, registered one line each as they are built. A step with no view shows the
+// header and an empty body.
+
+/** Step 1, by the type of the purchase. */
+export const firstStepViews: Partial<Record<TransactionType, PurchaseStepView>> = {
+  kavira: RechargeStep,
+  callpackage: RechargeStep,
+  imtu: IntlTopUpEntry,
+  dmtu: DomesticTopUpEntry,
+  luvexa: LuvexaTrialView,
+};
+
+/** Steps 2 to 6, whatever the type. Step 2 draws its own header. */
+export const laterStepViews: Partial<Record<2 | 3 | 4 | 5 | 6, PurchaseStepView>> = {
+  2: CountryStep,
+  3: CarrierStep,
+  4: AdditionalInfoStep,
+  5: AmountStep,
+  6: CheckoutView,
+};

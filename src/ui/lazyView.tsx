@@ -1,0 +1,62 @@
+import { lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Palette } from './Palette';
+
+const preloaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A view whose code is fetched when it is first drawn (on the web, its own bundle chunk), so the first
+ * screen does not wait for it. Once fetched, it draws at once; a failed fetch is tried again by the
+ * next mount, so the error screen's Try Again recovers it.
+ */
+export function lazyView<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): FunctionComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchView = () =>
+    (pending ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  preloaders.push(fetchView);
+
+  function LazyView(props: P) {
+    // Decided once per mount: switching from the suspended path to the direct one would remount the view.
+    const [direct] = useState(() => loaded);
+    const [Deferred] = useState(() => lazy(() => fetchView().then((view) => ({ default: view }))));
+    if (direct) {
+      const View_ = direct;
+      return <View_ {...props} />;
+    }
+    return (
+      <Suspense fallback={<LazyFallback />}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+  LazyView.displayName = `Lazy(${name})`;
+  return LazyView;
+}
+
+/** Fetches every lazy view in the background, so later screens open without a wait, offline too. */
+export function preloadLazyViews(): void {
+  for (const preload of preloaders) preload().catch(() => undefined);
+}
+
+function LazyFallback() {
+  return (
+    <View style={styles.fallback} testID="lazy-view-loading">
+      <ActivityIndicator color={Palette.electricBlue} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.whiteSnow },
+});
