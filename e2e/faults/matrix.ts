@@ -178,6 +178,12 @@ export type Cell = {
 };
 
 const results: Cell[] = [];
+
+/** FAULTS_ONLY=<text> runs only the groups whose screen names it (while working on one screen). */
+export const skipped = (group: Group): string | false => {
+  const only = process.env.FAULTS_ONLY;
+  return only && !group.screen.includes(only) ? `FAULTS_ONLY=${only}` : false;
+};
 const FILE = process.argv[1] ?? 'faults';
 
 const callText = (c: Call) => `${c.method} ${c.path}`;

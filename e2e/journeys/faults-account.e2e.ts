@@ -7,7 +7,16 @@ import { en } from '../../src/i18n/en';
 import { DEMO, expectHomeTab, login, openApp, submitCredentials, tap, typeInto, visible } from '../lib/app';
 import { sharedBrowser } from '../lib/browser';
 import { JOURNEY_REQUEST_TIMEOUT_MS } from '../lib/stack';
-import { OK_ANSWERS, printMatrixAfter, runGroup, toastSays, type Group, type Phone } from '../faults/matrix';
+import {
+  KINDS,
+  OK_ANSWERS,
+  printMatrixAfter,
+  skipped,
+  runGroup,
+  toastSays,
+  type Group,
+  type Phone,
+} from '../faults/matrix';
 
 const browser = sharedBrowser();
 printMatrixAfter();
@@ -111,7 +120,17 @@ async function toSignUpPhone({ page }: Phone): Promise<void> {
   number = String(++nextNumber);
   await openApp(page);
   await tap(page, 'login-signup');
-  await tap(page, 'signup-lang-en');
+  // A tap while the panel is still sliding in can miss: tap again if the next position did not come.
+  for (let i = 0; i < 3; i++) {
+    await tap(page, 'signup-lang-en');
+    if (
+      await visible(page, 'signup-phone', 3_000).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
   await typeInto(page, 'signup-phone', number);
 }
 
@@ -230,23 +249,18 @@ const signUpGroups: Group[] = [
     goOn: async ({ page }) => logInWithTheNewAccount(page),
   },
   {
+    // The picker signs in without waiting for these answers, so a 401 lands after sign-in.
     screen: 'Sign-up country',
     call: { method: 'POST', path: '/api/countries/favorite' },
-    also: [{ method: 'PUT', path: '/api/users/set_language' }],
-    shows: '-',
-    succeedsOn: [
-      'network error',
-      '401',
-      '500',
-      'error without fields',
-      'slower than the limit',
-      ...OK_ANSWERS,
-    ],
+    shows: '401: login, no message',
+    succeedsOn: KINDS.filter((k) => k !== '401'),
     prepare: toCountryPicker,
     act: pickCountry,
-    onFailure: async () => undefined,
+    onFailure: async ({ page }) => void (await visible(page, 'login-screen', LONG)),
     onSuccess: async ({ page }) => expectHomeTab(page, LONG),
-    goOn: async () => undefined,
+    goOn: async ({ page }) => {
+      await login(page, { phone: number, password: FORM.password, code: DEMO.code });
+    },
   },
 ];
 
@@ -286,7 +300,11 @@ const forgotGroups: Group[] = [
 ];
 
 for (const group of [...loginGroups, ...signUpGroups, ...forgotGroups]) {
-  test(`fault matrix: ${group.screen}, ${group.call.method} ${group.call.path}`, async (t) => {
-    await runGroup(t, browser(), group);
-  });
+  test(
+    `fault matrix: ${group.screen}, ${group.call.method} ${group.call.path}`,
+    { skip: skipped(group) },
+    async (t) => {
+      await runGroup(t, browser(), group);
+    },
+  );
 }

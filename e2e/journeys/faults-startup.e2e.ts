@@ -7,7 +7,15 @@ import type { Page } from 'playwright-core';
 import { byId, expectHomeTab, login, openApp, tap, visible } from '../lib/app';
 import { sharedBrowser } from '../lib/browser';
 import { JOURNEY_REQUEST_TIMEOUT_MS } from '../lib/stack';
-import { KINDS, printMatrixAfter, runGroup, type Call, type Group, type Phone } from '../faults/matrix';
+import {
+  KINDS,
+  printMatrixAfter,
+  skipped,
+  runGroup,
+  type Call,
+  type Group,
+  type Phone,
+} from '../faults/matrix';
 
 const browser = sharedBrowser();
 printMatrixAfter();
@@ -131,7 +139,11 @@ const groups: Group[] = [
 ];
 
 for (const group of groups) {
-  test(`fault matrix: ${group.screen}, ${group.call.method} ${group.call.path}`, async (t) => {
-    await runGroup(t, browser(), group);
-  });
+  test(
+    `fault matrix: ${group.screen}, ${group.call.method} ${group.call.path}`,
+    { skip: skipped(group) },
+    async (t) => {
+      await runGroup(t, browser(), group);
+    },
+  );
 }
