@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fakes } from '../platform/testing/fakes';
 import { http } from '../service/http';
 import { ServiceError } from '../service/errors';
-import { customerInfoFetched, setOnlineStatus } from '../state/creators';
+import {
+  addTransactionType,
+  customerInfoFetched,
+  setOnlineStatus,
+  setScreenToShow,
+  toggleTransactionModal,
+} from '../state/creators';
 import { appLoad } from '../state/loaders';
 import { createAppStore, type AppStore } from '../state/store';
 import { SessionGate } from './SessionGate';
@@ -252,6 +258,12 @@ describe('return from the background', () => {
     ['a request failing otherwise changes nothing', 500, true],
   ])('once signed in, %s', async (_label, status, staysIn) => {
     const { store } = await signedIn();
+    // A purchase half-way through when the request fails.
+    act(() => {
+      store.dispatch(addTransactionType('imtu'));
+      store.dispatch(toggleTransactionModal());
+      store.dispatch(setScreenToShow(6));
+    });
     http.defaults.headers.common.authorization = TOKEN;
     // The service's answer, without a server: the adapter fails the way axios does on a refused status.
     const refused = http.get('/oneClicks/2025550143', {
@@ -264,6 +276,9 @@ describe('return from the background', () => {
     if (staysIn) expect(screen.getByTestId('tab-Home')).toBeOnTheScreen();
     else await onLoginStack();
     expect(store.getState().authState).toEqual({ isAppLoading: false, isLoggedIn: staysIn });
+    // Dropped to the login stack, the purchase is gone; staying in, it is kept.
+    expect(store.getState().transactionModal.showTransactionModal).toBe(staysIn);
+    expect(store.getState().transaction.type).toBe(staysIn ? 'imtu' : '');
   });
 
   it('does not reload after a brief interruption (inactive, then active)', async () => {

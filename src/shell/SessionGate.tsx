@@ -3,7 +3,12 @@ import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onSessionRefused } from '../service/http';
-import { setIsAppLoading, setIsLoggedIn } from '../state/creators';
+import {
+  clearTransactionState,
+  resetTransactionModal,
+  setIsAppLoading,
+  setIsLoggedIn,
+} from '../state/creators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { appLoad } from '../state/loaders';
 import { checkIfOnline } from '../state/online';
@@ -56,6 +61,9 @@ export function SessionGate() {
       onSessionRefused(() =>
         dispatch((signedInDispatch, getState) => {
           if (!getState().authState.isLoggedIn) return;
+          // A purchase begun under the refused session must not reopen under the next one.
+          signedInDispatch(clearTransactionState());
+          signedInDispatch(resetTransactionModal());
           signedInDispatch(setIsLoggedIn(false));
           signedInDispatch(setIsAppLoading(false));
         }),
