@@ -18,18 +18,7 @@ const summary: { screen: string; found: Violation[] | string }[] = [];
  * Violations found and not yet mended, by rule, with the screen area that owns them. A scan still fails on
  * any other violation; these are reported as to do, and the summary lists them.
  */
-const KNOWN: Record<string, string> = {
-  // Labels that do not start with the text shown: the home product cards, the plan cards, the sign-up
-  // step indicator ("1. Select Language" over a "1" and "Select Language").
-  'label-content-name-mismatch': 'home cards, plan cards, sign-up steps',
-  // react-native-web's Modal draws role="dialog" without a name: the purchase modal and the sheets.
-  'aria-dialog-name': 'purchase modal, bottom sheets',
-  // The remember-me switch is given role="switch" around react-native-web's own checkbox.
-  'nested-interactive': 'remember-me switch',
-  // The language sheet's rows are radios that also say aria-selected.
-  'aria-allowed-attr': 'language sheet rows',
-  'color-contrast': 'language sheet, chosen row',
-};
+const KNOWN: Record<string, string> = {};
 
 // A control seen on an earlier screen (the home under the purchase modal, say) is that screen's finding.
 const seen = new Set<string>();
@@ -48,7 +37,7 @@ async function scanEach(t: TestContext, page: Page, screens: Screen[]): Promise<
         summary.push({ screen: screen.name, found });
         const unknown = found.filter((v) => !KNOWN[v.id]);
         assert.deepEqual(unknown, [], `${screen.name}:\n  ${describeViolations(unknown)}`);
-        if (found.length > 0) st.todo(`known: ${found.map((v) => `${v.id} (${KNOWN[v.id]})`).join(', ')}`);
+        if (found.length > 0) st.todo(`known:\n  ${describeViolations(found)}`);
       } catch (err) {
         if (!summary.some((s) => s.screen === screen.name))
           summary.push({ screen: screen.name, found: String(err).split('\n')[0] });

@@ -25,6 +25,8 @@ type Props = {
   children?: ReactNode;
   testID?: string;
   closeAccessibilityLabel?: string;
+  /** The sheet's name for a screen reader, usually its heading. */
+  accessibilityLabel?: string;
 };
 
 /**
@@ -38,6 +40,7 @@ export function BottomSheet({
   children,
   testID = 'bottom-sheet',
   closeAccessibilityLabel = 'Close',
+  accessibilityLabel,
 }: Props) {
   // Pass a stable onClose: the drag handlers are rebuilt when it changes.
   // Stays true while the closing slide runs, so the sheet leaves instead of vanishing.
@@ -92,7 +95,14 @@ export function BottomSheet({
   });
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={accessibilityLabel}
+    >
       <View style={styles.fill}>
         <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
           <Pressable

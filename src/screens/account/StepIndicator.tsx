@@ -38,7 +38,6 @@ export function StepIndicator({ labels, current, onStepPress, testIDPrefix }: Pr
             <Pressable
               testID={`${testIDPrefix}-${index}`}
               accessibilityRole="tab"
-              accessibilityLabel={`${index + 1}. ${label}`}
               aria-selected={isCurrent}
               aria-disabled={!finished}
               // Only finished steps lead anywhere: the way forward is through the form.

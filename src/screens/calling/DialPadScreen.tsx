@@ -202,7 +202,8 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
                   <PadButton
                     key={key.value}
                     testID={keyTestId(key.value)}
-                    label={key.value}
+                    // A digit key is named by what it shows; only the icon keys need words.
+                    label={key.icon ? key.value : undefined}
                     style={[styles.key, keyStyle]}
                     onPress={() => updateNumber(key.value)}
                   >
@@ -340,7 +341,7 @@ function FlagArea({ flag, size }: { flag: DestinationFlag; size: number }) {
 
 type PadButtonProps = {
   testID: string;
-  label: string;
+  label?: string;
   onPress: () => void;
   disabled?: boolean;
   style: ComponentProps<typeof Pressable>['style'];

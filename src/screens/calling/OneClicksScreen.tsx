@@ -159,6 +159,7 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
         onClose={closeSheet}
         testID="oneclick-delete-sheet"
         closeAccessibilityLabel={t.a11y.close}
+        accessibilityLabel={`${t.creditCards.confirmDelete} ${selectedItem.destination ?? ''}?`}
       >
         <View style={styles.sheetBody}>
           <AppText testID="oneclick-delete-question" style={styles.question}>

@@ -241,6 +241,7 @@ export function AutoRechargeScreen({
         height={Math.round(height * CHOICE_SHEET_SHARE)}
         onClose={closeSheet}
         closeAccessibilityLabel={t.a11y.close}
+        accessibilityLabel={kind === 'amount' ? t.forms.chargeMyCard : t.forms.ifBalanceIsBelow}
       >
         <AppText accessibilityRole="header" style={styles.sheetTitle}>
           {`${kind === 'amount' ? t.forms.chargeMyCard : t.forms.ifBalanceIsBelow}:`}
@@ -271,6 +272,7 @@ export function AutoRechargeScreen({
       height={DELETE_SHEET_HEIGHT}
       onClose={closeSheet}
       closeAccessibilityLabel={t.a11y.close}
+      accessibilityLabel={t.toast.options}
     >
       <AppText accessibilityRole="header" style={styles.sheetTitle}>
         {t.toast.options}

@@ -118,6 +118,7 @@ export function CardManager({ goToAddCard, hideAddCardButton = false }: CardMana
         height={Math.round(height * SHEET_SHARE)}
         onClose={closeSheet}
         closeAccessibilityLabel={t.a11y.close}
+        accessibilityLabel={t.toast.options}
       >
         <AppText accessibilityRole="header" style={styles.sheetTitle}>
           {t.toast.options}

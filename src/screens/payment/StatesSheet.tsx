@@ -41,6 +41,7 @@ export function StatesSheet({ visible, onClose, onSelect }: Props) {
       height={Math.round(height * HEIGHT_SHARE)}
       onClose={onClose}
       closeAccessibilityLabel={t.a11y.close}
+      accessibilityLabel={t.creditCards.chooseState}
     >
       <AppText accessibilityRole="header" style={styles.title}>
         {t.creditCards.chooseState}

@@ -194,6 +194,7 @@ export function ProfileScreen({ navigation }: Props) {
         height={LOGOUT_SHEET_HEIGHT}
         onClose={closeLogout}
         closeAccessibilityLabel={t.a11y.close}
+        accessibilityLabel={t.more.confirmLogout}
       >
         <AppText style={styles.question}>{t.more.confirmLogout}</AppText>
         <GradientButton

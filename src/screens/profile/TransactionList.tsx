@@ -202,7 +202,6 @@ const TransactionRowView = memo(function TransactionRowView({ row, flags, onPres
     <Pressable
       testID={`transaction-row-${row._id}`}
       accessibilityRole="button"
-      accessibilityLabel={[number, row.carrier, amount, row.dateFormatted].filter(Boolean).join(', ')}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

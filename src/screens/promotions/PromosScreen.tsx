@@ -60,7 +60,8 @@ export function PromosScreen({ navigation }: Props) {
       testID={`announcement-${announcement._id}`}
       focusable={active}
       accessibilityRole="button"
-      accessibilityLabel={announcement.title ?? announcement.shortDescription ?? ''}
+      // The text shown comes first; the title is drawn in the picture.
+      accessibilityLabel={[announcement.shortDescription, announcement.title].filter(Boolean).join('. ')}
       pressedScale={0.93}
       onPress={() => goToDetails(announcement)}
       style={[styles.fill, styles.slide]}
@@ -99,7 +100,6 @@ export function PromosScreen({ navigation }: Props) {
             <Pressable
               testID="promos-daily-heading"
               accessibilityRole="button"
-              accessibilityLabel={`${t.dailyPromoDetails.todaysPromo}, ${t.forms.viewAll}`}
               onPress={goToDailyPromos}
               style={styles.headingBlock}
             >

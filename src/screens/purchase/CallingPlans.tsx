@@ -34,6 +34,7 @@ import {
   plansOfCountry,
 } from './plans';
 import { usePressSpring } from './usePressSpring';
+import { usePurchaseModalShown } from './modalShown';
 
 export const AUTOPLAY_INTERVAL_MS = 7000;
 export const AUTOPLAY_DELAY_MS = 500;
@@ -57,9 +58,13 @@ export function CallingPlans() {
 
   // Opened from the calling-plans card: the customer came for the list.
   const openedOnPlansAtFirst = useRef(openedOnPlans);
+  const modalShown = usePurchaseModalShown();
   useEffect(() => {
-    if (openedOnPlansAtFirst.current) setSheetOpen(true);
-  }, []);
+    if (openedOnPlansAtFirst.current && modalShown) {
+      openedOnPlansAtFirst.current = false;
+      setSheetOpen(true);
+    }
+  }, [modalShown]);
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
@@ -84,7 +89,6 @@ export function CallingPlans() {
           <Pressable
             testID="plans-heading"
             accessibilityRole="button"
-            accessibilityLabel={`${t.forms.selectAPlan}. ${t.forms.viewAll}`}
             hitSlop={20}
             onPress={() => setSheetOpen(true)}
             style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
@@ -101,6 +105,7 @@ export function CallingPlans() {
         height={0.8 * height}
         onClose={closeSheet}
         closeAccessibilityLabel={t.a11y.close}
+        accessibilityLabel={t.forms.callPlans}
       >
         <AppText accessibilityRole="header" style={styles.sheetTitle}>
           {t.forms.callPlans}
@@ -278,7 +283,6 @@ export function PlanCard({ plan, onPress, testID, style }: PlanCardProps) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${plan.Name} $${plan.Price}`}
         onPress={onPress}
         onPressIn={pressIn}
         onPressOut={pressOut}

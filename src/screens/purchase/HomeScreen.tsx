@@ -308,12 +308,7 @@ function ProductCard({ product, lang, position, geometry, scrollX, onOpen }: Pro
     <Animated.View style={[{ width: cardWidth, transform: [{ scale }] }, WEB_SNAP_ITEM]}>
       {/* The touch area moves with the panel, so the whole panel takes taps where it is drawn. */}
       <Animated.View style={{ transform: [{ translateY: drop }] }}>
-        <Pressable
-          testID={`home-card-${product.type}`}
-          accessibilityLabel={`${title}. ${buttonText}`}
-          style={styles.card}
-          {...press}
-        >
+        <Pressable testID={`home-card-${product.type}`} style={styles.card} {...press}>
           <Image
             accessibilityIgnoresInvertColors
             source={images[product.poster[lang] ?? product.poster.en]}

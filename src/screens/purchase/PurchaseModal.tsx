@@ -6,6 +6,7 @@ import { goToPreviousScreen } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { Palette, ScreenFrame, ToastHost } from '../../ui';
 import { nativeDriver } from '../../ui/motion';
+import { PurchaseModalShown } from './modalShown';
 import { closePurchase } from './openPurchase';
 import { stepTitle } from './stepTitle';
 import { firstStepViews, laterStepViews, type PurchaseStepProps } from './stepViews';
@@ -26,6 +27,9 @@ export function PurchaseModal({ rates, navigation }: PurchaseStepProps) {
 
   // However the modal was hidden (also by a step itself), once it is gone it starts afresh next time.
   const wasVisible = useRef(visible);
+  // Set when the modal has come in; a hidden modal comes in afresh.
+  const [shown, setShown] = useState(false);
+  if (!visible && shown) setShown(false);
   useEffect(() => {
     if (wasVisible.current && !visible) {
       const timer = setTimeout(() => dispatch(closePurchase()), HIDE_SETTLE_MS);
@@ -43,43 +47,49 @@ export function PurchaseModal({ rates, navigation }: PurchaseStepProps) {
     </FadeIn>
   ) : null;
 
+  const title = stepTitle(t, { type, product }, step);
   return (
     <Modal
+      // Step 2 has no title of its own; the purchase's title names it.
+      aria-label={title || stepTitle(t, { type, product }, undefined)}
       visible={visible}
       animationType="slide"
       transparent={false}
       onRequestClose={close}
+      onShow={() => setShown(true)}
       supportedOrientations={['portrait', 'landscape']}
     >
-      <View testID="purchase-modal" style={[styles.window, { width, height }]}>
-        {step === 2 ? (
-          body
-        ) : (
-          <ScreenFrame
-            title={stepTitle(t, { type, product }, step)}
-            backgroundColor={Palette.whiteSnow}
-            tabBarIsHidden
-            showLeftIcon
-            leftIcon={
-              step === 1 ? (
-                <MaterialCommunityIcons name="chevron-down" size={35} color={Palette.white} />
-              ) : (
-                <MaterialCommunityIcons name="arrow-left" size={30} color={Palette.whiteSnow} />
-              )
-            }
-            leftIconLabel={step === 1 ? t.a11y.close : t.a11y.back}
-            handleLeftIconClicked={step === 1 ? close : () => dispatch(goToPreviousScreen())}
-            showRightIcon={step !== 1}
-            rightIcon={<MaterialCommunityIcons name="close-circle" size={23} color={Palette.white} />}
-            rightIconLabel={t.a11y.close}
-            handleRightIconClicked={close}
-          >
-            {body}
-          </ScreenFrame>
-        )}
-        {/* The modal draws above the app's own toast layer, so the steps' toasts show here. */}
-        <ToastHost />
-      </View>
+      <PurchaseModalShown.Provider value={shown}>
+        <View testID="purchase-modal" style={[styles.window, { width, height }]}>
+          {step === 2 ? (
+            body
+          ) : (
+            <ScreenFrame
+              title={title}
+              backgroundColor={Palette.whiteSnow}
+              tabBarIsHidden
+              showLeftIcon
+              leftIcon={
+                step === 1 ? (
+                  <MaterialCommunityIcons name="chevron-down" size={35} color={Palette.white} />
+                ) : (
+                  <MaterialCommunityIcons name="arrow-left" size={30} color={Palette.whiteSnow} />
+                )
+              }
+              leftIconLabel={step === 1 ? t.a11y.close : t.a11y.back}
+              handleLeftIconClicked={step === 1 ? close : () => dispatch(goToPreviousScreen())}
+              showRightIcon={step !== 1}
+              rightIcon={<MaterialCommunityIcons name="close-circle" size={23} color={Palette.white} />}
+              rightIconLabel={t.a11y.close}
+              handleRightIconClicked={close}
+            >
+              {body}
+            </ScreenFrame>
+          )}
+          {/* The modal draws above the app's own toast layer, so the steps' toasts show here. */}
+          <ToastHost />
+        </View>
+      </PurchaseModalShown.Provider>
     </Modal>
   );
 }

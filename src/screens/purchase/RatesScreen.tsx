@@ -103,6 +103,7 @@ export function RatesScreen({ route, navigation }: RatesScreenProps) {
         height={0.8 * height}
         onClose={closeSheet}
         closeAccessibilityLabel={t.a11y.close}
+        accessibilityLabel={t.forms.kaviraRates}
       >
         <RatesList
           testID="rates-screen-list"

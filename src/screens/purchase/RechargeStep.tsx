@@ -214,6 +214,7 @@ export function RechargeStep({ rates, navigation }: PurchaseStepProps) {
         height={0.8 * height}
         onClose={closeSheet}
         closeAccessibilityLabel={t.a11y.close}
+        accessibilityLabel={t.forms.kaviraRates}
       >
         <RatesList
           testID="rates-sheet-list"

@@ -39,21 +39,22 @@ export function LuvexaPlanList({ luvexaData, onPress }: Props) {
       const title = packageTitle(t, pkg.packageid);
       const price = wholeDollarPrice(pkg.packageprice);
       return (
-        <Pressable
-          key={String(pkg.packageid)}
-          testID={`luvexa-plan-${pkg.packageid}`}
-          accessibilityRole="button"
-          accessibilityLabel={`${title}, ${price}`}
-          onPress={() => onPress(pkg)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <AppText testID={`luvexa-plan-${pkg.packageid}-price`} style={styles.price}>
-            {price}
-          </AppText>
-          <View style={styles.texts}>
-            <AppText style={styles.title}>{title}</AppText>
-            <AppText style={styles.description}>{packageDescription(t, pkg.packageid)}</AppText>
-          </View>
+        // Two buttons side by side: a button inside a button is unreachable for a screen reader.
+        <View key={String(pkg.packageid)} style={styles.row}>
+          <Pressable
+            testID={`luvexa-plan-${pkg.packageid}`}
+            accessibilityRole="button"
+            onPress={() => onPress(pkg)}
+            style={({ pressed }) => [styles.planButton, pressed && styles.pressed]}
+          >
+            <AppText testID={`luvexa-plan-${pkg.packageid}-price`} style={styles.price}>
+              {price}
+            </AppText>
+            <View style={styles.texts}>
+              <AppText style={styles.title}>{title}</AppText>
+              <AppText style={styles.description}>{packageDescription(t, pkg.packageid)}</AppText>
+            </View>
+          </Pressable>
           <Pressable
             testID={`luvexa-plan-${pkg.packageid}-channels`}
             accessibilityRole="button"
@@ -65,7 +66,7 @@ export function LuvexaPlanList({ luvexaData, onPress }: Props) {
             <MaterialCommunityIcons name="television-classic" size={26} color={Palette.electricBlue} />
             <AppText style={styles.channelsText}>{t.forms.channels}</AppText>
           </Pressable>
-        </Pressable>
+        </View>
       );
     });
 
@@ -76,6 +77,7 @@ export function LuvexaPlanList({ luvexaData, onPress }: Props) {
       onClose={closeSheet}
       testID="luvexa-channels-sheet"
       closeAccessibilityLabel={t.a11y.close}
+      accessibilityLabel={selectedPackage ? packageTitle(t, selectedPackage.packageid) : undefined}
     >
       {selectedPackage && (
         <>
@@ -121,6 +123,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.lightGrey,
     backgroundColor: Palette.white,
   },
+  planButton: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   pressed: { opacity: 0.6 },
   price: {
     width: 64,

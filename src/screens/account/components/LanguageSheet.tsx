@@ -22,7 +22,14 @@ export function LanguageSheet({ visible, selected, onSelect, onClose }: Props) {
     French: t.settings.french,
   };
   return (
-    <BottomSheet visible={visible} height={300} onClose={onClose} testID="language-sheet">
+    <BottomSheet
+      visible={visible}
+      height={300}
+      onClose={onClose}
+      testID="language-sheet"
+      accessibilityLabel={t.settings.selectLanguage}
+      closeAccessibilityLabel={t.a11y.close}
+    >
       <AppText accessibilityRole="header" style={styles.heading}>
         {t.settings.selectLanguage}
       </AppText>
@@ -37,7 +44,6 @@ export function LanguageSheet({ visible, selected, onSelect, onClose }: Props) {
               accessibilityRole="radio"
               accessibilityLabel={labels[name]}
               aria-checked={checked}
-              aria-selected={checked}
               onPress={() => onSelect(name)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
@@ -72,5 +78,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Palette.sectionDivider },
   label: { fontSize: 18, fontFamily: 'main500' },
-  labelChecked: { color: Palette.electricBlue },
+  // The bright blue is too faint for text on white; the check mark keeps it.
+  labelChecked: { color: Palette.astroNavy },
 });

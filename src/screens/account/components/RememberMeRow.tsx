@@ -23,11 +23,10 @@ export function RememberMeRow({ value, onValueChange, testID }: Props) {
         <AppText style={styles.label}>{t.forms.rememberMe}</AppText>
         <Switch
           testID={testID}
-          accessibilityRole="switch"
+          // The switch brings its own role and checked state; a role on top of it would wrap one
+          // control in another on the web.
           accessibilityLabel={t.forms.rememberMe}
           accessibilityHint={keepable ? undefined : t.a11y.rememberMeUnavailable}
-          aria-checked={keepable && value}
-          aria-disabled={!keepable}
           disabled={!keepable}
           value={keepable && value}
           onValueChange={onValueChange}

@@ -52,7 +52,6 @@ export function RecentTopUpsList() {
             key={`${row.transaction.TigoOrderID ?? ''}-${index}`}
             testID={`topup-recent-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${row.number}, ${subtitle}`}
             onPress={() => onSubmitFromHistory(row)}
             style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
           >
