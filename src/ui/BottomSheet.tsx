@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Palette } from './Palette';
+import { modalA11yProps } from './modalA11y';
 import { nativeDriver } from './motion';
 
 export const SHEET_OPEN_MS = 250;
@@ -101,7 +102,7 @@ export function BottomSheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
-      aria-label={accessibilityLabel}
+      {...modalA11yProps(accessibilityLabel)}
     >
       <View style={styles.fill}>
         <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>

@@ -5,6 +5,7 @@ import { Animated, Modal, StyleSheet, View, useWindowDimensions } from 'react-na
 import { goToPreviousScreen } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { Palette, ScreenFrame, ToastHost } from '../../ui';
+import { modalA11yProps } from '../../ui/modalA11y';
 import { nativeDriver } from '../../ui/motion';
 import { PurchaseModalShown } from './modalShown';
 import { closePurchase } from './openPurchase';
@@ -51,7 +52,7 @@ export function PurchaseModal({ rates, navigation }: PurchaseStepProps) {
   return (
     <Modal
       // Step 2 has no title of its own; the purchase's title names it.
-      aria-label={title || stepTitle(t, { type, product }, undefined)}
+      {...modalA11yProps(title || stepTitle(t, { type, product }, undefined))}
       visible={visible}
       animationType="slide"
       transparent={false}
