@@ -15,8 +15,8 @@ type Screen = { name: string; reach: (page: Page) => Promise<void>; leave?: (pag
 const summary: { screen: string; found: Violation[] | string }[] = [];
 
 /**
- * Violations found and not yet mended, by rule, with the screen area that owns them. A scan still fails on
- * any other violation; these are reported as to do, and the summary lists them.
+ * Violations found and not yet mended, by rule, with the screen area that owns them. A scan fails on any
+ * other violation; these are reported as to do, and the summary lists them. Keep it empty.
  */
 const KNOWN: Record<string, string> = {};
 
