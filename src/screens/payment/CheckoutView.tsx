@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import type { SavedCard } from '../../state/types';
 import { AppText, GradientButton, Palette } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
-import type { PurchaseStepProps } from '../purchase/stepViews';
+import type { PurchaseStepProps } from '../purchase/stepProps';
 import { CardEntryForm } from './CardEntryForm';
 import type { CardEntryRecord } from './cardEntry';
 import { getDefaultCard, requiresCvv } from './cards';

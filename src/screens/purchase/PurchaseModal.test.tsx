@@ -8,7 +8,7 @@ import { renderWithProvidersAsync } from '../../testing/render';
 import { showToast } from '../../ui';
 import { openPurchase, type PurchasePresets } from './openPurchase';
 import { PurchaseModal } from './PurchaseModal';
-import type { PurchaseStepProps } from './stepViews';
+import type { PurchaseStepProps } from './stepProps';
 
 // The modal is tested against stand-in steps, so that it is the frame and the machine under test, not
 // the views the other purchase areas register.

@@ -10,7 +10,8 @@ import { nativeDriver } from '../../ui/motion';
 import { PurchaseModalShown } from './modalShown';
 import { closePurchase } from './openPurchase';
 import { stepTitle } from './stepTitle';
-import { firstStepViews, laterStepViews, type PurchaseStepProps } from './stepViews';
+import type { PurchaseStepProps } from './stepProps';
+import { firstStepViews, laterStepViews } from './stepViews';
 
 const STEP_FADE_MS = 800;
 // A little longer than the platform's slide-out, so the clearing never shows on a closing modal.

@@ -13,7 +13,7 @@ import { createAppStore } from '../../state/store';
 import type { ContentCountry, Rate } from '../../state/types';
 import { renderWithProvidersAsync } from '../../testing/render';
 import { isValidRechargeAmount, RechargeStep } from './RechargeStep';
-import type { PurchaseStepProps } from './stepViews';
+import type { PurchaseStepProps } from './stepProps';
 
 const rate = (RateID: number, Country: string, Destination: string, TenDollars: number | string): Rate => ({
   RateID,

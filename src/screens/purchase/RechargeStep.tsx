@@ -15,7 +15,7 @@ import { dropShadow } from '../../ui/shadow';
 import { FontSize, Radius, Spacing } from '../../ui/tokens';
 import { CallingPlans } from './CallingPlans';
 import { flagOfCountry, RatesList, ratesOfCountry } from './RatesList';
-import type { PurchaseStepProps } from './stepViews';
+import type { PurchaseStepProps } from './stepProps';
 import { roundMoney } from './utils';
 
 const FIXED_AMOUNTS = [

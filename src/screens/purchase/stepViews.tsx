@@ -1,8 +1,6 @@
-import type { ComponentType } from 'react';
-
-import type { HomeStackScreenProps } from '../../navigation/routes';
-import type { Rate, TransactionType } from '../../state/types';
+import type { TransactionType } from '../../state/types';
 import { lazyView } from '../../ui/lazyView';
+import type { PurchaseStepProps, PurchaseStepView } from './stepProps';
 
 // Each step is fetched when first shown, or in the background once the first screen shows.
 const AdditionalInfoStep = lazyView<PurchaseStepProps>('AdditionalInfoStep', () =>
@@ -32,15 +30,6 @@ const CheckoutView = lazyView<PurchaseStepProps>('CheckoutView', () =>
 const RechargeStep = lazyView<PurchaseStepProps>('RechargeStep', () =>
   import('./RechargeStep').then((m) => m.RechargeStep),
 );
-
-/** What every step view of the purchase modal receives from the modal. */
-export type PurchaseStepProps = {
-  /** The rates the home screen fetched on first show; empty until they arrive. */
-  rates: readonly Rate[];
-  navigation: HomeStackScreenProps<'Home'>['navigation'];
-};
-
-export type PurchaseStepView = ComponentType<PurchaseStepProps>;
 
 // The views of the steps, registered one line each as they are built. A step with no view shows the
 // header and an empty body.
