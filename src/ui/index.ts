@@ -16,10 +16,5 @@ export { MaskedPhoneInput, type MaskedPhoneInputProps } from './MaskedPhoneInput
 export { MASKED_PHONE_LENGTH, PHONE_DIGITS, maskPhone, phoneDigits } from './phoneMask';
 export { TextButton } from './TextButton';
 export { AccountField, type AccountFieldIcon, type AccountFieldProps } from './AccountField';
-export { filterBySearchTerm, SearchBar, type SearchBarProps } from './SearchBar';
-export {
-  FavoriteCountryPicker,
-  titleCase,
-  uniqueCountries,
-  type FavoriteCountryPickerProps,
-} from './FavoriteCountryPicker';
+// The search bar and the country picker serve screens loaded on demand: import them by path
+// (./SearchBar, ./FavoriteCountryPicker) so they stay out of the first bundle.

@@ -26,15 +26,9 @@ import {
 import { setLanguage } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { signIn } from '../../state/signIn';
-import {
-  AccountPanel,
-  RememberMeRow,
-  SmsCodeField,
-  SlideInLogo,
-  isValidUsMobile,
-  isWellFormedEmail,
-} from './components';
+import { AccountPanel, RememberMeRow, SmsCodeField, SlideInLogo, isValidUsMobile } from './components';
 import { MOBILE_PHONE_KEY, REMEMBER_KEY, useRememberMe } from '../../state/rememberMe';
+import { isWellFormedEmail } from './components/email';
 import { FavoriteCountryPicker } from './FavoriteCountryPicker';
 import { StepIndicator } from './StepIndicator';
 

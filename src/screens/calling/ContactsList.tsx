@@ -5,14 +5,8 @@ import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } fro
 import type { DialPadStackScreenProps } from '../../navigation/routes';
 import type { DeviceContact } from '../../platform/contacts';
 import { useAppSelector, useTranslation } from '../../state/hooks';
-import {
-  AppText,
-  filterBySearchTerm,
-  getHeaderHeight,
-  getStatusBarheight,
-  Palette,
-  SearchBar,
-} from '../../ui';
+import { AppText, getHeaderHeight, getStatusBarheight, Palette } from '../../ui';
+import { filterBySearchTerm, SearchBar } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { CONTENT_MAX_WIDTH, FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
 import { listableContacts, titleCase } from './dialling';

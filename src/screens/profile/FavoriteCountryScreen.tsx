@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ProfileStackScreenProps } from '../../navigation/routes';
-import { FavoriteCountryPicker, Palette } from '../../ui';
+import { Palette } from '../../ui';
+import { FavoriteCountryPicker } from '../../ui/FavoriteCountryPicker';
 import { CONTENT_MAX_WIDTH } from '../../ui/tokens';
 import { CompactHeaderBar } from './CompactHeaderBar';
 

@@ -12,7 +12,8 @@ import {
 
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { ContentCountry } from '../../state/types';
-import { AppText, filterBySearchTerm, maskPhone, Palette, SearchBar, TextButton } from '../../ui';
+import { AppText, maskPhone, Palette, TextButton } from '../../ui';
+import { filterBySearchTerm, SearchBar } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { openPurchase } from '../purchase/openPurchase';
 import {

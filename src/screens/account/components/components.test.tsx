@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { LanguageName } from '../../../i18n';
 import { renderWithProviders } from '../../../testing/render';
 import { LanguageSheet } from './LanguageSheet';
-import { isValidUsMobile, isWellFormedEmail } from './validation';
+import { isWellFormedEmail } from './email';
+import { isValidUsMobile } from './validation';
 
 describe('validators', () => {
   it.each([

@@ -3,4 +3,4 @@ export { LanguageSheet } from './LanguageSheet';
 export { SmsCodeField } from './SmsCodeField';
 export { RememberMeRow } from './RememberMeRow';
 export { SlideInLogo } from './SlideInLogo';
-export { isValidUsMobile, isWellFormedEmail } from './validation';
+export { isValidUsMobile } from './validation';

@@ -1,5 +1,3 @@
-import isEmail from 'validator/lib/isEmail';
-
 // validator's pattern for the locale "en-US". Its isMobilePhone carries the patterns of every locale
 // into the bundle; this app checks only US numbers. The properties test holds the two in agreement.
 const US_MOBILE = /^((\+1|1)?( |-)?)?(\([2-9][0-9]{2}\)|[2-9][0-9]{2})( |-)?([2-9][0-9]{2}( |-)?[0-9]{4})$/;
@@ -7,9 +5,4 @@ const US_MOBILE = /^((\+1|1)?( |-)?)?(\([2-9][0-9]{2}\)|[2-9][0-9]{2})( |-)?([2-
 /** The mobile-number check for the locale "en-US", fed the raw digits of the masked field. */
 export function isValidUsMobile(digits: string): boolean {
   return typeof digits === 'string' && US_MOBILE.test(digits);
-}
-
-/** The e-mail syntax check. */
-export function isWellFormedEmail(text: string): boolean {
-  return isEmail(text);
 }

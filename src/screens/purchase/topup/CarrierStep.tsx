@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { addAdditionalInfo, addProduct, setScreenToShow } from '../../../state/creators';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import type { Product } from '../../../state/types';
-import { SearchBar, filterBySearchTerm } from '../../../ui';
+import { SearchBar, filterBySearchTerm } from '../../../ui/SearchBar';
 import { Spacing } from '../../../ui/tokens';
 import { ProductRow } from './parts';
 import { carrierSource, needsAdditionalInfo, orderCarriers } from './topupRules';

@@ -20,7 +20,8 @@ import {
 } from '../../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../../state/hooks';
 import type { Country } from '../../../state/types';
-import { AppText, Palette, SearchBar, filterBySearchTerm, getStatusBarheight } from '../../../ui';
+import { AppText, Palette, getStatusBarheight } from '../../../ui';
+import { SearchBar, filterBySearchTerm } from '../../../ui/SearchBar';
 import { images } from '../../../ui/assets';
 import { CONTENT_MAX_WIDTH, FontSize, Spacing, WIDE_WINDOW } from '../../../ui/tokens';
 import { closePurchase } from '../openPurchase';

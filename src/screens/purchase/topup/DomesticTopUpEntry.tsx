@@ -5,7 +5,8 @@ import { Animated, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } 
 import { addIntlNumber, addProduct, addSelectedCountry, setScreenToShow } from '../../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../../state/hooks';
 import type { Product } from '../../../state/types';
-import { AppText, MaskedPhoneInput, Palette, SearchBar, filterBySearchTerm, maskPhone } from '../../../ui';
+import { AppText, MaskedPhoneInput, Palette, maskPhone } from '../../../ui';
+import { SearchBar, filterBySearchTerm } from '../../../ui/SearchBar';
 import { nativeDriver } from '../../../ui/motion';
 import { FontSize, Spacing } from '../../../ui/tokens';
 import { Divider, ProductRow } from './parts';
