@@ -100,7 +100,8 @@ test('on a plain-HTTP origin without secure storage, sign-in works for the visit
 
     const note = await visible(page, 'login-remember-unavailable');
     assert.match(await note.innerText(), /not secure \(no HTTPS\)/);
-    assert.equal(await page.getByTestId('login-remember').getAttribute('aria-disabled'), 'true');
+    // The switch's own control is disabled (the web switch carries its role and state on its input).
+    assert.equal(await page.getByTestId('login-remember').locator('input').isDisabled(), true);
     await snap(page, 'resilience-2-insecure-origin-login');
 
     await submitCredentials(page, DEMO);
