@@ -1,7 +1,6 @@
 // The fault matrix of the signed-out screens: login (both stages and the load after the code), sign-up
 // (code, verification, account creation, the load after it, the favourite country) and the password reset.
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
 import { DEMO, expectHomeTab, login, openApp, submitCredentials, tap, typeInto, visible } from '../lib/app';
@@ -160,12 +159,6 @@ const formTyped = () => ({
   'signup-password': FORM.password,
 });
 
-/** The account exists but the screen could not finish: back to the login, and in with the new account. */
-async function logInWithTheNewAccount(page: Page): Promise<void> {
-  await tap(page, 'signup-back');
-  await login(page, { phone: number, password: FORM.password, code: DEMO.code });
-}
-
 const pickCountry = async ({ page }: Phone) => {
   await (await visible(page, 'country-El Salvador')).click();
 };
@@ -246,7 +239,11 @@ const signUpGroups: Group[] = [
     },
     onSuccess: async ({ page }) => void (await visible(page, 'country-search', LONG)),
     typed: formTyped,
-    goOn: async ({ page }) => logInWithTheNewAccount(page),
+    goOn: async ({ page }) => {
+      // The account exists: pressing again signs in with its session, without registering a second time.
+      await tap(page, 'signup-register');
+      await visible(page, 'country-search', LONG);
+    },
   },
   {
     // The picker signs in without waiting for these answers, so a 401 lands after sign-in.

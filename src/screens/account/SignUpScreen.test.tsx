@@ -250,18 +250,35 @@ describe('SignUpScreen account form', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
-  it('a failed data load fails the registration, though the token is already stored', async () => {
-    load.mockImplementation(() => async () => {
+  it('after a failed data load, pressing again retries only the sign-in, with the new session', async () => {
+    load.mockImplementationOnce(() => async () => {
       throw new ServiceError('Error Loading App');
     });
-    await showSignUp();
-    await toForm();
+    const { store } = await showSignUp();
+    await toForm('es');
     fillForm();
     press('signup-register');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Sorry, an error occurred', 'danger', 'top'));
-    expect(screen.getByTestId('signup-register')).toBeTruthy();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Lo sentimos, ocurrió un error', 'danger', 'top'));
     expect(fakes.secureStore.entries.get('Token')).toBe(BEARER);
     expect(sendLanguage).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    // The button now says what it does; the spent steps stay closed, and a later edit is not the
+    // password the account was made with.
+    expect(screen.getByTestId('signup-register')).toHaveTextContent(/Reintentar/);
+    press('signup-step-1');
+    expect(screen.getByTestId('signup-first')).toBeTruthy();
+    type('signup-password', 'changed-after');
+
+    press('signup-register');
+    await pickerShown();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenLastCalledWith(BEARER);
+    expect(http.defaults.headers.common.authorization).toBe(BEARER);
+    await waitFor(() => expect(sendLanguage).toHaveBeenCalledWith('es'));
+    expect(fakes.secureStore.entries.get('Remember')).toBe('secret-1');
+    expect(store.getState().languageSettings.currentLang).toBe('es');
+    expect(store.getState().authState.isLoggedIn).toBe(false);
   });
 });
 

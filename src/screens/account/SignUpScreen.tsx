@@ -87,6 +87,9 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
   const [currentPosition, setCurrentPosition] = useState<Position>(0);
   const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
+  // Set once the service has created the account: a second registration would be refused as already
+  // registered, so from then on only the sign-in with this session is retried.
+  const [created, setCreated] = useState<{ bearer: string; password: string } | null>(null);
 
   const phoneRef = useRef<TextInput>(null);
   const codeRef = useRef<TextInput>(null);
@@ -114,6 +117,8 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
   };
 
   const goToPosition = (index: number) => {
+    // Once the account exists the earlier steps are spent: a new code would be refused as registered.
+    if (created) return;
     if (index >= 0 && index < currentPosition && currentPosition < 4) {
       setErrors({});
       setCurrentPosition(index as Position);
@@ -178,9 +183,9 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
   };
 
   // Started once the account exists and not awaited: neither step may hold up the customer.
-  const setFinalRegistrationValues = async () => {
+  const setFinalRegistrationValues = async (password: string) => {
     try {
-      if (rememberMeSwitchOn) await setItem(REMEMBER_KEY, data.password);
+      if (rememberMeSwitchOn) await setItem(REMEMBER_KEY, password);
     } catch {
       // The password is simply not remembered.
     }
@@ -191,20 +196,25 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
     setLoading(true);
     Keyboard.dismiss();
     try {
-      const bearer = await registerUser({
-        mobilephone: data.mobilephone,
-        firstName: data.firstName.trim(),
-        lastName: data.lastName.trim(),
-        smsCode: data.smsCode,
-        password: data.password,
-        email: emailToRegister(data.email, data.mobilephone),
-      });
-      await dispatch(signIn(bearer));
+      let account = created;
+      if (!account) {
+        const bearer = await registerUser({
+          mobilephone: data.mobilephone,
+          firstName: data.firstName.trim(),
+          lastName: data.lastName.trim(),
+          smsCode: data.smsCode,
+          password: data.password,
+          email: emailToRegister(data.email, data.mobilephone),
+        });
+        account = { bearer, password: data.password };
+        setCreated(account);
+      }
+      await dispatch(signIn(account.bearer));
       // The load applies the new account's stored language, which is not yet the one chosen here.
       dispatch(setLanguage(lang));
       setLoading(false);
       setCurrentPosition(4);
-      void setFinalRegistrationValues();
+      void setFinalRegistrationValues(account.password);
     } catch {
       setLoading(false);
       showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
@@ -212,6 +222,10 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
   };
 
   const onRegisterSubmit = () => {
+    if (created) {
+      void submitRegisterUserForm();
+      return;
+    }
     const found = validate();
     if (Object.keys(found).length > 0) {
       setErrors(found);
@@ -369,7 +383,7 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
       />
       <GradientButton
         testID="signup-register"
-        title={t.forms.register}
+        title={created ? t.forms.retry : t.forms.register}
         icon={<MaterialCommunityIcons name="account-check" size={22} color={Palette.white} />}
         onPress={onRegisterSubmit}
         containerStyle={styles.button}
