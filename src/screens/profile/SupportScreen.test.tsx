@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../config';
 import { fakes } from '../../platform/testing/fakes';
-import { sendEmail } from '../../service';
+import { sendEmail, ServiceError } from '../../service';
 import { renderWithProviders } from '../../testing/render';
 import { ToastHost } from '../../ui';
 import { buildTicket, SupportScreen } from './SupportScreen';
@@ -86,12 +86,23 @@ describe('SupportScreen', () => {
   });
 
   it('when the ticket cannot be sent: says so, keeps the message and stays', async () => {
-    relay.mockRejectedValue(new Error('Error Sending Email'));
+    relay.mockRejectedValue(new ServiceError('Error Sending Email', 500));
     const { navigation } = setup();
     type('Please call me back');
     send();
     expect(await screen.findByText('Sorry, an error occurred')).toBeOnTheScreen();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.getByTestId('support-comment').props.value).toBe('Please call me back');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('leaves a refused session to the login without a message of its own', async () => {
+    relay.mockRejectedValue(new ServiceError('Error Sending Email', 401));
+    const { navigation } = setup();
+    type('Please call me back');
+    send();
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.getByTestId('support-comment').props.value).toBe('Please call me back');
     expect(navigation.goBack).not.toHaveBeenCalled();
   });

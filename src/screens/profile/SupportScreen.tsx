@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { settings } from '../../config';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
-import { sendEmail } from '../../service';
+import { sendEmail, ServiceError } from '../../service';
 import { useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, CardPanel, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
 import { makeACall, sendEmailOnDevice } from '../purchase/utils';
@@ -53,10 +53,13 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
     setLoading(true);
     try {
       await sendEmail(buildTicket(comment, route.params?.currentUser?.phone));
-    } catch {
-      // The message was not delivered: say so and keep it, so the customer can send it again.
+    } catch (failure) {
+      // The message was not delivered: say so and keep it, so the customer can send it again. A refused
+      // session needs no message: the session gate already shows the login.
       setLoading(false);
-      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+      if (!(failure instanceof ServiceError && failure.status === 401)) {
+        showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+      }
       return;
     }
     setComment('');
