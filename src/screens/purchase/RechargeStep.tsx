@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '../../ui/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -10,10 +9,11 @@ import {
 } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { Rate } from '../../state/types';
-import { AccountField, AppText, BottomSheet, GradientButton, Palette, TextButton } from '../../ui';
+import { AppText, BottomSheet, Palette, TextButton } from '../../ui';
 import { dropShadow } from '../../ui/shadow';
 import { FontSize, Radius, Spacing } from '../../ui/tokens';
 import { CallingPlans } from './CallingPlans';
+import { FieldWithNext } from './FieldWithNext';
 import { flagOfCountry, RatesList, ratesOfCountry } from './RatesList';
 import type { PurchaseStepProps } from './stepProps';
 import { roundMoney } from './utils';
@@ -178,30 +178,23 @@ export function RechargeStep({ rates, navigation }: PurchaseStepProps) {
             </Pressable>
           ))}
         </View>
-        <AccountField
+        <FieldWithNext
           testID="recharge-amount-input"
           icon="currency-usd"
           placeholder={t.forms.amount}
           value={amount}
           onChangeText={onChangeText}
-          onClear={() => onChangeText('')}
           keyboardType="numeric"
           inputMode="decimal"
           maxLength={5}
           returnKeyType="next"
           enterKeyHint="next"
           submitBehavior="blurAndSubmit"
-          onSubmitEditing={onAmountSubmit}
+          onSubmit={onAmountSubmit}
           error={errors.amount}
           containerStyle={styles.field}
-        />
-        <GradientButton
-          testID="recharge-next"
-          title={t.forms.next}
-          icon={<MaterialCommunityIcons name="chevron-right" size={24} color={Palette.white} />}
-          iconRight
-          onPress={onAmountSubmit}
-          containerStyle={styles.next}
+          nextTestID="recharge-next"
+          nextStyle={styles.next}
         />
         <AppText style={styles.description}>{`${t.forms.kaviraDescription}!!`}</AppText>
       </View>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '../../../ui/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -12,8 +11,9 @@ import {
 } from '../../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../../state/hooks';
 import type { Product } from '../../../state/types';
-import { AccountField, AppText, GradientButton, Palette } from '../../../ui';
+import { AppText, Palette } from '../../../ui';
 import { FontSize, Spacing } from '../../../ui/tokens';
+import { FieldWithNext } from '../FieldWithNext';
 import { CarrierLogo, Divider, WindowBusyOverlay } from './parts';
 import {
   LOOKUP_TIMEOUT_MS,
@@ -147,13 +147,12 @@ export function NewTopUpOrderForm() {
       <AppText accessibilityRole="header" style={styles.heading}>
         {t.forms.newOrder}
       </AppText>
-      <AccountField
+      <FieldWithNext
         ref={field}
         testID="topup-intl-number"
         icon="phone"
         value={recipientPhoneNumber}
         onChangeText={onChangeText}
-        onClear={() => onChangeText('')}
         placeholder={t.forms.enterIntlNum}
         keyboardType="number-pad"
         inputMode="numeric"
@@ -161,17 +160,11 @@ export function NewTopUpOrderForm() {
         autoCapitalize="none"
         autoComplete="tel"
         returnKeyType="done"
-        onSubmitEditing={onSubmit}
+        onSubmit={onSubmit}
         error={errors.recipientPhoneNumber}
         containerStyle={styles.field}
-      />
-      <GradientButton
-        testID="topup-intl-next"
-        title={t.forms.next}
-        icon={<MaterialCommunityIcons name="chevron-right" size={24} color={Palette.white} />}
-        iconRight
-        onPress={onSubmit}
-        containerStyle={styles.next}
+        nextTestID="topup-intl-next"
+        nextStyle={styles.next}
       />
       <Divider />
       <WindowBusyOverlay visible={loading} text={`${t.toast.sending}.....`} />
