@@ -4,31 +4,31 @@ import type { PurchaseStepProps, PurchaseStepView } from './stepProps';
 
 // Each step is fetched when first shown, or in the background once the first screen shows.
 const AdditionalInfoStep = lazyView<PurchaseStepProps>('AdditionalInfoStep', () =>
-  import('./topup/AdditionalInfoStep').then((m) => m.AdditionalInfoStep),
+  import('../lazyViews').then((m) => m.AdditionalInfoStep),
 );
 const AmountStep = lazyView<PurchaseStepProps>('AmountStep', () =>
-  import('./topup/AmountStep').then((m) => m.AmountStep),
+  import('../lazyViews').then((m) => m.AmountStep),
 );
 const CarrierStep = lazyView<PurchaseStepProps>('CarrierStep', () =>
-  import('./topup/CarrierStep').then((m) => m.CarrierStep),
+  import('../lazyViews').then((m) => m.CarrierStep),
 );
 const CountryStep = lazyView<PurchaseStepProps>('CountryStep', () =>
-  import('./topup/CountryStep').then((m) => m.CountryStep),
+  import('../lazyViews').then((m) => m.CountryStep),
 );
 const DomesticTopUpEntry = lazyView<PurchaseStepProps>('DomesticTopUpEntry', () =>
-  import('./topup/DomesticTopUpEntry').then((m) => m.DomesticTopUpEntry),
+  import('../lazyViews').then((m) => m.DomesticTopUpEntry),
 );
 const IntlTopUpEntry = lazyView<PurchaseStepProps>('IntlTopUpEntry', () =>
-  import('./topup/IntlTopUpEntry').then((m) => m.IntlTopUpEntry),
+  import('../lazyViews').then((m) => m.IntlTopUpEntry),
 );
 const LuvexaTrialView = lazyView<PurchaseStepProps>('LuvexaTrialView', () =>
-  import('../tv_trial').then((m) => m.LuvexaTrialView),
+  import('../lazyViews').then((m) => m.LuvexaTrialView),
 );
 const CheckoutView = lazyView<PurchaseStepProps>('CheckoutView', () =>
-  import('../payment/CheckoutView').then((m) => m.CheckoutView),
+  import('../lazyViews').then((m) => m.CheckoutView),
 );
 const RechargeStep = lazyView<PurchaseStepProps>('RechargeStep', () =>
-  import('./RechargeStep').then((m) => m.RechargeStep),
+  import('../lazyViews').then((m) => m.RechargeStep),
 );
 
 // The views of the steps, registered one line each as they are built. A step with no view shows the

@@ -15,63 +15,63 @@ import type {
 import { lazyView } from '../../ui/lazyView';
 
 const ForgotPasswordScreen = lazyView('ForgotPasswordScreen', () =>
-  import('../../screens/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  import('../../screens/lazyViews').then((m) => m.ForgotPasswordScreen),
 );
 const SignUpScreen = lazyView('SignUpScreen', () =>
-  import('../../screens/account/SignUpScreen').then((m) => m.SignUpScreen),
+  import('../../screens/lazyViews').then((m) => m.SignUpScreen),
 );
 const RatesScreen = lazyView('RatesScreen', () =>
-  import('../../screens/purchase/RatesScreen').then((m) => m.RatesScreen),
+  import('../../screens/lazyViews').then((m) => m.RatesScreen),
 );
 const ContactsList = lazyView('ContactsList', () =>
-  import('../../screens/calling/ContactsList').then((m) => m.ContactsList),
+  import('../../screens/lazyViews').then((m) => m.ContactsList),
 );
 const DialPadScreen = lazyView('DialPadScreen', () =>
-  import('../../screens/calling/DialPadScreen').then((m) => m.DialPadScreen),
+  import('../../screens/lazyViews').then((m) => m.DialPadScreen),
 );
 const OneClicksScreen = lazyView('OneClicksScreen', () =>
-  import('../../screens/calling/OneClicksScreen').then((m) => m.OneClicksScreen),
+  import('../../screens/lazyViews').then((m) => m.OneClicksScreen),
 );
 const SelectedContact = lazyView('SelectedContact', () =>
-  import('../../screens/calling/SelectedContact').then((m) => m.SelectedContact),
+  import('../../screens/lazyViews').then((m) => m.SelectedContact),
 );
 const AddCreditCard = lazyView('AddCreditCard', () =>
-  import('../../screens/payment/AddCreditCardScreen').then((m) => m.AddCreditCard),
+  import('../../screens/lazyViews').then((m) => m.AddCreditCard),
 );
 const AutoRechargeScreen = lazyView('AutoRechargeScreen', () =>
-  import('../../screens/payment/AutoRechargeScreen').then((m) => m.AutoRechargeScreen),
+  import('../../screens/lazyViews').then((m) => m.AutoRechargeScreen),
 );
 const PaymentMethodsScreen = lazyView('PaymentMethodsScreen', () =>
-  import('../../screens/payment/PaymentMethodsScreen').then((m) => m.PaymentMethodsScreen),
+  import('../../screens/lazyViews').then((m) => m.PaymentMethodsScreen),
 );
 const AnnouncementDetails = lazyView('AnnouncementDetails', () =>
-  import('../../screens/promotions/AnnouncementDetails').then((m) => m.AnnouncementDetails),
+  import('../../screens/lazyViews').then((m) => m.AnnouncementDetails),
 );
 const DailyPromosScreen = lazyView('DailyPromosScreen', () =>
-  import('../../screens/promotions/DailyPromosScreen').then((m) => m.DailyPromosScreen),
+  import('../../screens/lazyViews').then((m) => m.DailyPromosScreen),
 );
 const PromosScreen = lazyView('PromosScreen', () =>
-  import('../../screens/promotions/PromosScreen').then((m) => m.PromosScreen),
+  import('../../screens/lazyViews').then((m) => m.PromosScreen),
 );
 const FavoriteCountryScreen = lazyView('FavoriteCountryScreen', () =>
-  import('../../screens/profile/FavoriteCountryScreen').then((m) => m.FavoriteCountryScreen),
+  import('../../screens/lazyViews').then((m) => m.FavoriteCountryScreen),
 );
 const MyTransactions = lazyView('MyTransactions', () =>
-  import('../../screens/profile/MyTransactions').then((m) => m.MyTransactions),
+  import('../../screens/lazyViews').then((m) => m.MyTransactions),
 );
 const ProfileScreen = lazyView('ProfileScreen', () =>
-  import('../../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+  import('../../screens/lazyViews').then((m) => m.ProfileScreen),
 );
 const SelectLanguageScreen = lazyView('SelectLanguageScreen', () =>
-  import('../../screens/profile/SelectLanguageScreen').then((m) => m.SelectLanguageScreen),
+  import('../../screens/lazyViews').then((m) => m.SelectLanguageScreen),
 );
 const SupportScreen = lazyView('SupportScreen', () =>
-  import('../../screens/profile/SupportScreen').then((m) => m.SupportScreen),
+  import('../../screens/lazyViews').then((m) => m.SupportScreen),
 );
 
 // The route -> screen map; the stacks read their components from these tables only. The two first
-// views (the login and Home) are in the first bundle; every other screen is fetched when first needed,
-// or in the background once the first view shows.
+// views (the login and Home) are in the first bundle; every other screen comes in one chunk, fetched when
+// first needed or in the background once the first view shows.
 
 // The same shape the navigators accept: the navigation prop is left to each screen to narrow.
 type ScreenComponent<P extends ParamListBase, R extends keyof P> = ComponentType<{
