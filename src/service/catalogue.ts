@@ -52,7 +52,10 @@ export function fetchMsisdn(number: string): Promise<MsisdnRecord> {
     () => ({}),
     async () => {
       const msisdn = field((await http.get(urlPath`/msisdn/${number}`)).data, 'msisdn');
-      return (msisdn as MsisdnRecord | undefined) ?? {};
+      // Anything but a record places no number.
+      return typeof msisdn === 'object' && msisdn !== null && !Array.isArray(msisdn)
+        ? (msisdn as MsisdnRecord)
+        : {};
     },
   );
 }
@@ -62,7 +65,7 @@ export function fetchFeatureKeys(phone: string): Promise<FeatureKey[]> {
     () => [],
     async () => {
       const keys = field((await http.get(urlPath`/featureKeys/${phone}`)).data, 'featureKeys');
-      return (keys as FeatureKey[] | undefined) ?? [];
+      return Array.isArray(keys) ? (keys as FeatureKey[]) : [];
     },
   );
 }

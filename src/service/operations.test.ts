@@ -167,6 +167,14 @@ const requests: Row[] = [
     {},
   ],
   [
+    'fetchMsisdn with a msisdn that is not a record',
+    () => service.fetchMsisdn(DEST),
+    `GET /api/msisdn/${DEST}`,
+    undefined,
+    { json: { msisdn: 'Error_code 0' } },
+    {},
+  ],
+  [
     'fetchFeatureKeys',
     () => service.fetchFeatureKeys(PHONE),
     `GET /api/featureKeys/${PHONE}`,
@@ -180,6 +188,14 @@ const requests: Row[] = [
     `GET /api/featureKeys/${PHONE}`,
     undefined,
     { json: {} },
+    [],
+  ],
+  [
+    'fetchFeatureKeys with keys that are not a list',
+    () => service.fetchFeatureKeys(PHONE),
+    `GET /api/featureKeys/${PHONE}`,
+    undefined,
+    { json: { featureKeys: { code: '*1', num: '1' } } },
     [],
   ],
   [
@@ -310,13 +326,22 @@ const requests: Row[] = [
     { json: { cards: [{ _id: 'c1' }] } },
     [{ _id: 'c1' }],
   ],
+  // No list in the answer: nothing is known of the cards, so the caller keeps its own.
   [
     'deleteCardOnServer without cards',
     () => service.deleteCardOnServer({ _id: 'c2' }),
     'DELETE /api/cards/c2',
     undefined,
     { json: {} },
-    [],
+    undefined,
+  ],
+  [
+    'setDefaultCardOnServer with cards that are no list',
+    () => service.setDefaultCardOnServer({ _id: 'c2' }),
+    'PUT /api/cards/c2/makeDefault',
+    undefined,
+    { json: { cards: 'c2' } },
+    undefined,
   ],
   [
     'setPushToken',
