@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AutoRechargeStackScreenProps, PaymentsStackScreenProps } from '../../navigation/routes';
 import { useTranslation } from '../../state/hooks';
-import { AppText, Palette, ScreenFrame } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Palette, ScreenFrame } from '../../ui';
 import { CardEntryForm } from './CardEntryForm';
+import { AutoRechargeOffer } from './sheetParts';
 
 type Props = PaymentsStackScreenProps<'AddCreditCard'> | AutoRechargeStackScreenProps<'AddCreditCard'>;
 
@@ -20,7 +20,7 @@ export function AddCreditCard({ navigation, route }: Props) {
         navigation={navigation}
         backgroundColor={Palette.whiteSnow}
       >
-        {isAutoRechargeCard && <AppText style={styles.offer}>{t.forms.getTenPercentFree}</AppText>}
+        {isAutoRechargeCard && <AutoRechargeOffer />}
         <CardEntryForm navigation={navigation} isAutoRechargeCard={isAutoRechargeCard} />
       </ScreenFrame>
     </View>
@@ -29,12 +29,4 @@ export function AddCreditCard({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  offer: {
-    fontFamily: 'main900',
-    fontSize: FontSize.large,
-    textAlign: 'center',
-    marginHorizontal: Spacing.lg,
-    marginTop: Spacing.lg,
-    lineHeight: 24,
-  },
 });

@@ -9,11 +9,11 @@ import { autoRechargeCardsFetched, autoRechargeSettingsFetched } from '../../sta
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import type { AutoRechargeCard, AutoRechargeSettings } from '../../state/types';
-import { AppText, BottomSheet, GradientButton, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
+import { AppText, BottomSheet, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
-import { cardBrandImage, cardSpokenName } from './cards';
+import { cardBrandImage, cardSpokenName, goneIsDone } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
-import { DANGER_COLORS } from './PaymentMethodsScreen';
+import { AutoRechargeOffer, DeleteAndCancel } from './sheetParts';
 
 export const AMOUNT_CHOICES = [5, 10, 20, 50] as const;
 export const THRESHOLD_CHOICES = [2, 5, 10] as const;
@@ -128,14 +128,25 @@ export function AutoRechargeScreen({
     if (!selectedCard || loading) return;
     setLoading(true);
     try {
-      await deleteAutoRechargeCard(selectedCard);
-      dispatch(autoRechargeCardsFetched((await fetchAutoRechargeCards(phone)) ?? []));
+      await deleteAutoRechargeCard(selectedCard).catch(goneIsDone);
     } catch {
       setLoading(false);
       closeSheet();
       showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
       return;
     }
+    // The card is gone on the service: when the list cannot be fetched now, the list held without it
+    // is the truth (showing it still would only lead to a deletion the service refuses).
+    const fetched = await fetchAutoRechargeCards(phone).catch(() => undefined);
+    dispatch(
+      autoRechargeCardsFetched(
+        Array.isArray(fetched)
+          ? fetched
+          : (autoRechargeCards ?? []).filter(
+              (c) => !(c.id === selectedCard.id && c.account === selectedCard.account),
+            ),
+      ),
+    );
     // Without its card automatic recharge cannot run; the overlay stays until the service agrees.
     void persistAutoRechargeSettings(0);
     closeSheet();
@@ -277,19 +288,11 @@ export function AutoRechargeScreen({
       <AppText accessibilityRole="header" style={styles.sheetTitle}>
         {t.toast.options}
       </AppText>
-      <GradientButton
-        testID="auto-recharge-delete-confirm"
-        title={t.creditCards.deleteCard}
-        icon={<MaterialCommunityIcons name="delete" size={22} color={Palette.white} />}
-        buttonColors={DANGER_COLORS}
-        onPress={() => void onDeleteCard()}
-        containerStyle={styles.sheetButton}
-      />
-      <TextButton
-        testID="auto-recharge-delete-cancel"
-        title={t.more.cancel}
-        color={Palette.danger}
-        onPress={closeSheet}
+      <DeleteAndCancel
+        deleteTestID="auto-recharge-delete-confirm"
+        cancelTestID="auto-recharge-delete-cancel"
+        onDelete={() => void onDeleteCard()}
+        onCancel={closeSheet}
       />
       {sheet === 'delete' && busy}
     </BottomSheet>
@@ -303,7 +306,7 @@ export function AutoRechargeScreen({
         navigation={navigation}
         backgroundColor={Palette.whiteSnow}
       >
-        <AppText style={styles.offer}>{t.forms.getTenPercentFree}</AppText>
+        <AutoRechargeOffer />
         {renderSettings()}
         {renderCardView()}
       </ScreenFrame>
@@ -349,14 +352,6 @@ function ChoiceField({ testID, label, value, disabled, onPress }: ChoiceFieldPro
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  offer: {
-    fontFamily: 'main900',
-    fontSize: FontSize.large,
-    textAlign: 'center',
-    marginHorizontal: Spacing.lg,
-    marginTop: Spacing.lg,
-    lineHeight: 24,
-  },
   section: { marginTop: Spacing.xl, paddingHorizontal: Spacing.lg },
   sectionTitle: { fontFamily: 'main700', fontSize: FontSize.large, marginBottom: Spacing.xs },
   divider: { height: 1, backgroundColor: Palette.lightGrey },
@@ -391,5 +386,4 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.sectionDivider,
   },
   choiceText: { fontSize: FontSize.large, fontFamily: 'main500' },
-  sheetButton: { marginHorizontal: Spacing.sm, marginTop: Spacing.lg },
 });

@@ -21,7 +21,7 @@ import type { AutoRechargeCard } from '../../state/types';
 import { AppText, GradientButton, Palette, showToast } from '../../ui';
 import { FontSize, Radius, Spacing } from '../../ui/tokens';
 import { FullScreenBusy } from './FullScreenBusy';
-import { cardBrandImage } from './cards';
+import { cardBrandImage, withDefault, withoutCard } from './cards';
 import {
   CARD_NUMBER_LENGTH,
   CVV_MAX_LENGTH,
@@ -78,6 +78,7 @@ export function CardEntryForm({
   const lastName = useAppSelector((s) => s.currentUser.lastName);
   const phone = useAppSelector((s) => s.currentUser.phone) ?? '';
   const autoRechargeCards = useAppSelector((s) => s.autoRechargeCards);
+  const savedCards = useAppSelector((s) => s.currentUser.cards);
   const autoRechargeSettings = useAppSelector((s) => s.autoRechargeSettings);
 
   const [record, setRecord] = useState<CardEntryRecord>(() => initialCardEntry({ firstName, lastName }));
@@ -153,8 +154,12 @@ export function CardEntryForm({
   const addNewCard = async () => {
     try {
       const card = await addCardOnServer(savedCardRecord(record));
+      // Without the stored card there is nothing to make the default: the addition did not go through.
+      if (typeof card?._id !== 'string') throw new Error('No card in the answer');
       const cards = await setDefaultCardOnServer(card);
-      dispatch(updateCurrentUsersCards(cards));
+      dispatch(
+        updateCurrentUsersCards(cards ?? withDefault([...withoutCard(savedCards, card._id), card], card._id)),
+      );
     } catch {
       failed();
       return;
@@ -182,7 +187,9 @@ export function CardEntryForm({
 
   const refreshAutoRechargeCards = async () => {
     const cards = await fetchAutoRechargeCards(phone);
-    dispatch(autoRechargeCardsFetched(cards ?? []));
+    // An answer without the list would wipe the cards on file, the new one included.
+    if (!Array.isArray(cards)) throw new Error('No auto-recharge cards in the answer');
+    dispatch(autoRechargeCardsFetched(cards));
   };
 
   const makeDefaultAutoRechargeCard = async (card: AutoRechargeCard) => {

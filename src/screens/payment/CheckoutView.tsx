@@ -11,7 +11,7 @@ import { FontSize, Spacing } from '../../ui/tokens';
 import type { PurchaseStepProps } from '../purchase/stepProps';
 import { CardEntryForm } from './CardEntryForm';
 import type { CardEntryRecord } from './cardEntry';
-import { getDefaultCard, requiresCvv } from './cards';
+import { getDefaultCard, requiresCvv, withDefault } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { OrderResultView } from './OrderResultView';
 import { OrderSummary } from './OrderSummary';
@@ -111,7 +111,8 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
     inFlight.current = true;
     setLoading(true);
     try {
-      dispatch(updateCurrentUsersCards(await setDefaultCardOnServer(card)));
+      const updated = await setDefaultCardOnServer(card);
+      dispatch(updateCurrentUsersCards(updated ?? withDefault(cards, card._id)));
     } catch {
       // The list stays as it was; the radio mark shows the card still in use.
     }

@@ -9,11 +9,11 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import type { SavedCard } from '../../state/types';
 import { AppText, BottomSheet, GradientButton, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
 import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
-import { defaultFirst } from './cards';
+import { defaultFirst, goneIsDone, withDefault, withoutCard } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { SavedCardRow } from './SavedCardRow';
+import { DANGER_COLORS, DeleteAndCancel, sheetStyles } from './sheetParts';
 
-export const DANGER_COLORS: readonly [string, string] = [Palette.danger, Palette.danger];
 const SHEET_SHARE = 0.75;
 
 type CardManagerProps = {
@@ -46,7 +46,9 @@ export function CardManager({ goToAddCard, hideAddCardButton = false }: CardMana
     if (!selectedCard || loading) return;
     setLoading(true);
     try {
-      dispatch(updateCurrentUsersCards(await setDefaultCardOnServer(selectedCard)));
+      // Confirmed without the list: the card chosen is the default of the list held.
+      const updated = await setDefaultCardOnServer(selectedCard);
+      dispatch(updateCurrentUsersCards(updated ?? withDefault(cards, selectedCard._id)));
     } catch {
       // Nothing to tell: the list shows the default as it stands.
     }
@@ -62,8 +64,9 @@ export function CardManager({ goToAddCard, hideAddCardButton = false }: CardMana
       const recharge = (autoRechargeCards ?? []).find(
         (c) => String(c.cc_num) === String(selectedCard.lastFour),
       );
-      if (recharge) await deleteAutoRechargeCard(recharge);
-      dispatch(updateCurrentUsersCards(await deleteCardOnServer(selectedCard)));
+      if (recharge) await deleteAutoRechargeCard(recharge).catch(goneIsDone);
+      const updated = await deleteCardOnServer(selectedCard).catch(goneIsDone);
+      dispatch(updateCurrentUsersCards(updated ?? withoutCard(cards, selectedCard._id)));
     } catch {
       setLoading(false);
       showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
@@ -132,21 +135,13 @@ export function CardManager({ goToAddCard, hideAddCardButton = false }: CardMana
           title={t.creditCards.setAsDefault}
           icon={<MaterialCommunityIcons name="check" size={22} color={Palette.white} />}
           onPress={() => void onSetAsDefault()}
-          containerStyle={styles.sheetButton}
+          containerStyle={sheetStyles.sheetButton}
         />
-        <GradientButton
-          testID="card-delete"
-          title={t.creditCards.deleteCard}
-          icon={<MaterialCommunityIcons name="delete" size={22} color={Palette.white} />}
-          buttonColors={DANGER_COLORS}
-          onPress={() => void onDeleteCard()}
-          containerStyle={styles.sheetButton}
-        />
-        <TextButton
-          testID="card-options-cancel"
-          title={t.more.cancel}
-          color={Palette.danger}
-          onPress={closeSheet}
+        <DeleteAndCancel
+          deleteTestID="card-delete"
+          cancelTestID="card-options-cancel"
+          onDelete={() => void onDeleteCard()}
+          onCancel={closeSheet}
         />
         <FullScreenBusy visible={loading} text={`${t.toast.sending}.....`} />
       </BottomSheet>
@@ -186,5 +181,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: Spacing.sm,
   },
-  sheetButton: { marginHorizontal: Spacing.sm, marginTop: Spacing.lg },
 });

@@ -1,3 +1,4 @@
+import { ServiceError } from '../../service';
 import type { SavedCard } from '../../state/types';
 import { images } from '../../ui/assets';
 
@@ -57,4 +58,23 @@ export function requiresCvv(defaultCard: SavedCard | undefined): boolean {
 export function defaultFirst(cards: readonly SavedCard[] | undefined | null): SavedCard[] {
   const list = Array.isArray(cards) ? cards : [];
   return [...list.filter((c) => c.isDefault === true), ...list.filter((c) => c.isDefault !== true)];
+}
+
+/** The list with `id` as the one default card: what a confirmed make-default leaves. */
+export function withDefault(cards: readonly SavedCard[] | undefined | null, id: string): SavedCard[] {
+  return (Array.isArray(cards) ? cards : []).map((c) => ({ ...c, isDefault: c._id === id }));
+}
+
+/** The list without the card `id`: what a confirmed deletion leaves. */
+export function withoutCard(cards: readonly SavedCard[] | undefined | null, id: string): SavedCard[] {
+  return (Array.isArray(cards) ? cards : []).filter((c) => c._id !== id);
+}
+
+/**
+ * For a deletion's failure: a 404 means the card is gone already (the answer to an earlier try came too
+ * late), which is what the customer asked for; any other failure is raised again.
+ */
+export function goneIsDone(failure: unknown): undefined {
+  if (failure instanceof ServiceError && failure.status === 404) return undefined;
+  throw failure;
 }
