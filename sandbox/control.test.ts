@@ -112,6 +112,36 @@ describe('test controls', () => {
     assert.equal((await s.call('GET', '/__sandbox/sms')).body.messages.length, 1);
   });
 
+  it('resets the partner records alone, keeping the session', async () => {
+    await s.call('POST', '/__sandbox/reset');
+    const token = await s.login();
+    const created = await s.call('POST', '/api/luvexa/Customer', {
+      token,
+      body: {
+        customer: {
+          accountid: 'ana.lopez@example.com',
+          firstname: 'Ana',
+          middleinitial: '',
+          lastname: 'Lopez',
+          emailaddress: 'ana.lopez@example.com',
+          phonenumber: DEMO_PHONE,
+          customerpassword: 'a'.repeat(64),
+          partnerid: 17,
+          partneragentid: 'KAVIRA_APP',
+          ipaddress: '127.0.0.1',
+          createdby: 'KAVIRA_APP',
+          statusid: 1,
+        },
+      },
+    });
+    assert.ok(created.body.customer.data.customerid > 0);
+    const check = async () =>
+      (await s.call('GET', `/api/luvexa/checkphone/${DEMO_PHONE}`, { token })).body.luvexaCustomer.data;
+    assert.equal((await check()).length, 1);
+    await s.call('POST', '/__sandbox/reset', { body: { partner: true } });
+    assert.deepEqual(await check(), [], 'the partner account is gone and the token still works');
+  });
+
   it('answers browser preflights from loopback origins only', async () => {
     const preflight = (origin: string) =>
       s.call('OPTIONS', '/api/users/current_user', {

@@ -194,7 +194,13 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
     return { faults };
   });
 
-  app.post('/__sandbox/reset', async () => {
+  app.post('/__sandbox/reset', async (request) => {
+    // `{ partner: true }` resets only the TV partner's records, so a signed-in browser can start a trial
+    // again; the session, recordings and faults are kept.
+    if (isRecord(request.body) && request.body.partner === true) {
+      ctx.world.resetPartner();
+      return { ok: true };
+    }
     ctx.world.reset();
     requests = [];
     faults = [];

@@ -195,10 +195,15 @@ export class World {
         { ...c, passwordHash: this.demoPasswordHash, pushTokens: [], charges: [] },
       ]),
     );
-    this.luvexa = structuredClone(this.luvexaSeed);
+    this.resetPartner();
     this.outbox = [];
     this.sessions.clear();
     this.codes.clear();
+  }
+
+  /** The partner's records alone back to the seed; customers and sessions stay as they are. */
+  resetPartner(): void {
+    this.luvexa = structuredClone(this.luvexaSeed);
   }
 
   // Accounts and sessions

@@ -12,6 +12,7 @@ import {
 
 import type { DialPadStackScreenProps } from '../../navigation/routes';
 import { readContacts, requestContactsPermission } from '../../platform/contacts';
+import { onSessionRefused } from '../../service/http';
 import { setContacts } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, getHeaderHeight, Palette, ScreenFrame, showToast } from '../../ui';
@@ -125,14 +126,22 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
       return;
     }
     setLoading(true);
+    // A refused session drops to the login, with no message.
+    let refused = false;
+    const stopWatching = onSessionRefused(() => {
+      refused = true;
+    });
     try {
       const result = await callThroughOneClick(withoutExitCode(current), { oneClicks, phone, dispatch });
       if (result !== 'dialled') throw new Error('Error Adding OneClick');
       clearState();
     } catch {
+      if (refused) return;
       // The number stays keyed, so the customer can press call again.
       setLoading(false);
       showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+    } finally {
+      stopWatching();
     }
   };
 

@@ -14,6 +14,14 @@ jest.mock('../../service', () => ({
   fetchOneClicks: jest.fn(),
   sendSms: jest.fn(),
 }));
+const mockSessionListeners = new Set<() => void>();
+jest.mock('../../service/http', () => ({
+  ...jest.requireActual('../../service/http'),
+  onSessionRefused: (listener: () => void) => {
+    mockSessionListeners.add(listener);
+    return () => void mockSessionListeners.delete(listener);
+  },
+}));
 
 const add = jest.mocked(addOneClick);
 const remove = jest.mocked(deleteOneClick);
@@ -109,6 +117,44 @@ describe('creating', () => {
     expect(screen.getByTestId('oneclick-input').props.value).toBe('');
     expect(sms).toHaveBeenCalledWith(PHONE, expect.stringContaining('KAVIRA Marca este numero 2028041003'));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it.each`
+    case                                 | refreshed
+    ${'fails'}                           | ${() => Promise.reject(new Error('Error Fetching OneClicks'))}
+    ${'answers without the list'}        | ${() => Promise.resolve(undefined)}
+    ${'answers the list before the new'} | ${() => Promise.resolve(ONE_CLICKS)}
+  `(
+    'when the refresh after a creation $case, the new number is listed all the same',
+    async ({ refreshed }) => {
+      add.mockResolvedValue(CREATED);
+      fetchList.mockImplementation(refreshed);
+      const store = show();
+      fireEvent.changeText(screen.getByTestId('oneclick-input'), '01150377778888');
+      await submit();
+      expect(await screen.findByTestId('toast')).toHaveTextContent('Your new 1-Click Number is: 2028041003');
+      expect(store.getState().oneClicks).toEqual([
+        ...ONE_CLICKS,
+        { destination: '50377778888', accessnumber: '2028041003' },
+      ]);
+      expect(screen.getByTestId('oneclick-row-50377778888')).toBeOnTheScreen();
+    },
+  );
+
+  it('a session refused by the refresh: no toast and no text message', async () => {
+    add.mockResolvedValue(CREATED);
+    fetchList.mockImplementation(async () => {
+      for (const listener of [...mockSessionListeners]) listener();
+      throw new Error('Error Fetching OneClicks');
+    });
+    show();
+    fireEvent.changeText(screen.getByTestId('oneclick-input'), '01150377778888');
+    await submit();
+    await act(async () => undefined);
+    expect(fetchList).toHaveBeenCalled();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(sms).not.toHaveBeenCalled();
+    expect(mockSessionListeners.size).toBe(0);
   });
 
   it.each`

@@ -4,8 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialPadStackScreenProps } from '../../navigation/routes';
 import { addOneClick, deleteOneClick } from '../../service';
+import { onSessionRefused } from '../../service/http';
+import { oneClicksFetched } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { getOneClicks } from '../../state/loaders';
+import type { AppThunk } from '../../state/store';
 import type { OneClick } from '../../state/types';
 import {
   AccountField,
@@ -29,6 +32,17 @@ const INVALID_NUMBER = 'Invalid Number';
 const DELETED = '1-Click Deleted';
 
 const NO_SELECTION: Partial<OneClick> = {};
+
+/** Adds `created` to the stored 1-Click numbers unless a record for its destination is there already. */
+export function listedWith(created: OneClick): AppThunk<void> {
+  return (dispatch, getState) => {
+    const list = getState().oneClicks;
+    if (list.some((o) => o.destination === created.destination)) return;
+    dispatch(
+      oneClicksFetched([...list, { destination: created.destination, accessnumber: created.accessnumber }]),
+    );
+  };
+}
 
 export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'OneClicksScreen'>) {
   const t = useTranslation();
@@ -56,10 +70,18 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
       return;
     }
     setLoading(true);
+    // A refused session drops to the login: no text message and no toast under it.
+    let refused = false;
+    const stopWatching = onSessionRefused(() => {
+      refused = true;
+    });
     try {
       const created = await addOneClick(phone ?? '', destination);
       if (!created?.accessnumber) throw new Error('Error Adding OneClick');
       await dispatch(getOneClicks(phone));
+      if (refused) return;
+      // The number exists even when the refresh did not bring it: list it from the creation's answer.
+      dispatch(listedWith({ ...created, destination: created.destination ?? destination }));
       // The text message is a courtesy and may arrive after the customer has left the screen.
       void sendOneClickSms({ phone, accessnumber: created.accessnumber, destination: created.destination });
       setIntlNum('');
@@ -68,8 +90,11 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
       setLoading(false);
       showToast(`${t.toast.yourNewOneClick}: ${created.accessnumber}`, 'success', 'top');
     } catch {
+      if (refused) return;
       setLoading(false);
       showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+    } finally {
+      stopWatching();
     }
   };
 
@@ -87,17 +112,25 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
   const onDelete = async () => {
     if (loading) return;
     setLoading(true);
+    let refused = false;
+    const stopWatching = onSessionRefused(() => {
+      refused = true;
+    });
     try {
       await deleteOneClick(phone ?? '', selectedItem.destination ?? '');
       await dispatch(getOneClicks(phone));
+      if (refused) return;
       setLoading(false);
       setSheetOpen(false);
       showToast(DELETED, 'success', 'top');
     } catch {
       // A refused deletion must not read as done; the list keeps the record.
+      if (refused) return;
       setLoading(false);
       setSheetOpen(false);
       showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+    } finally {
+      stopWatching();
     }
   };
 

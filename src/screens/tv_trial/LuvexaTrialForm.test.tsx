@@ -3,7 +3,12 @@ import { createHash } from 'crypto';
 
 import { settings } from '../../config';
 import { fakes } from '../../platform/testing/fakes';
-import { createLuvexaCustomer, postLuvexaTrial, setLuvexaAddress } from '../../service';
+import {
+  createLuvexaCustomer,
+  fetchLuvexaCustomerData,
+  postLuvexaTrial,
+  setLuvexaAddress,
+} from '../../service';
 import { renderWithProviders } from '../../testing/render';
 import { showToast } from '../../ui/toast';
 import { LuvexaTrialForm } from './LuvexaTrialForm';
@@ -14,12 +19,22 @@ jest.mock('../../service', () => ({
   createLuvexaCustomer: jest.fn(),
   setLuvexaAddress: jest.fn(),
   postLuvexaTrial: jest.fn(),
+  fetchLuvexaCustomerData: jest.fn(),
+}));
+const mockSessionListeners = new Set<() => void>();
+jest.mock('../../service/http', () => ({
+  ...jest.requireActual('../../service/http'),
+  onSessionRefused: (listener: () => void) => {
+    mockSessionListeners.add(listener);
+    return () => void mockSessionListeners.delete(listener);
+  },
 }));
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), showToast: jest.fn() }));
 
 const createCustomer = jest.mocked(createLuvexaCustomer);
 const setAddress = jest.mocked(setLuvexaAddress);
 const postTrial = jest.mocked(postLuvexaTrial);
+const customerData = jest.mocked(fetchLuvexaCustomerData);
 const toast = jest.mocked(showToast);
 
 const PASSWORD = 'tv-secret-9';
@@ -29,6 +44,11 @@ beforeEach(() => {
   createCustomer.mockResolvedValue(PARTNER);
   setAddress.mockResolvedValue({ addressid: 81002 });
   postTrial.mockResolvedValue({ subid: 880002 });
+  customerData.mockResolvedValue({
+    qualifiesForTrial: true,
+    customer: { customerid: 0, uid: undefined },
+    lastSubscription: {},
+  });
 });
 
 function renderForm() {
@@ -229,5 +249,48 @@ describe('starting the trial', () => {
     fireEvent.press(screen.getByTestId('luvexa-password-submit'));
     await waitFor(() => expect(showTrialSuccess).toHaveBeenCalledTimes(1));
     expect(createCustomer).toHaveBeenCalledTimes(2);
+  });
+
+  const HELD_TRIAL = { subid: 880002, uid: PARTNER.uid, paymenttype: 'CSTR', packageid: 4 };
+  it.each`
+    case                         | last                                     | held
+    ${'a trial of this plan'}    | ${HELD_TRIAL}                            | ${true}
+    ${'an older paid plan'}      | ${{ ...HELD_TRIAL, paymenttype: 'CS' }}  | ${false}
+    ${'a trial of another plan'} | ${{ ...HELD_TRIAL, packageid: 1 }}       | ${false}
+    ${'another partner account'} | ${{ ...HELD_TRIAL, uid: 'lvx-u-other' }} | ${false}
+    ${'nothing'}                 | ${{}}                                    | ${false}
+  `('a trial answer without subid, the partner holding $case: success is $held', async ({ last, held }) => {
+    postTrial.mockResolvedValue({});
+    customerData.mockResolvedValue({
+      qualifiesForTrial: !last.subid,
+      customer: PARTNER,
+      lastSubscription: last,
+    });
+    const showTrialSuccess = renderForm();
+    toPasswordStage();
+    fireEvent.changeText(screen.getByTestId('luvexa-password'), PASSWORD);
+    fireEvent.press(screen.getByTestId('luvexa-password-submit'));
+
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    expect(customerData).toHaveBeenCalledWith(CUSTOMER.phone);
+    expect(showTrialSuccess).toHaveBeenCalledTimes(held ? 1 : 0);
+    expect(toast.mock.calls[0][1]).toBe(held ? 'success' : 'danger');
+  });
+
+  it('a session refused during the address sends no trial and shows nothing', async () => {
+    setAddress.mockImplementation(async () => {
+      for (const listener of [...mockSessionListeners]) listener();
+      return {};
+    });
+    const showTrialSuccess = renderForm();
+    toPasswordStage();
+    fireEvent.changeText(screen.getByTestId('luvexa-password'), PASSWORD);
+    fireEvent.press(screen.getByTestId('luvexa-password-submit'));
+
+    await waitFor(() => expect(setAddress).toHaveBeenCalled());
+    await waitFor(() => expect(mockSessionListeners.size).toBe(0));
+    expect(postTrial).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(showTrialSuccess).not.toHaveBeenCalled();
   });
 });

@@ -4,11 +4,14 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { sha256Hex } from '../../platform/digest';
 import {
   createLuvexaCustomer,
+  fetchLuvexaCustomerData,
   postLuvexaTrial,
   setLuvexaAddress,
+  type LuvexaCustomer,
   type LuvexaPackage,
   type LuvexaPackagesAndChannels,
 } from '../../service';
+import { onSessionRefused } from '../../service/http';
 import { useTranslation } from '../../state/hooks';
 import type { CustomerRecord } from '../../state/types';
 import { AccountField, AppText, BusyOverlay, GradientButton, Palette, showToast, TextButton } from '../../ui';
@@ -19,6 +22,7 @@ import {
   partnerAddressRecord,
   partnerCustomerRecord,
   subscriptionRecord,
+  TRIAL_PAYMENT_TYPE,
   wholeDollarPrice,
 } from './records';
 
@@ -37,6 +41,20 @@ const MIN_PASSWORD_LENGTH = 6;
 const US_ZIP = /^\d{5}$/;
 
 class TrialRefused extends Error {}
+
+/**
+ * Whether the partner holds this customer's trial of `pkg` although the trial request did not say so: an
+ * answer lost to a time-out, or a repeat refused because the first one went through.
+ */
+async function trialHeld(phone: string, partner: LuvexaCustomer, pkg: LuvexaPackage): Promise<boolean> {
+  const { lastSubscription: last } = await fetchLuvexaCustomerData(phone);
+  return (
+    Number(last.subid) > 0 &&
+    last.uid === partner.uid &&
+    last.paymenttype === TRIAL_PAYMENT_TYPE &&
+    Number(last.packageid) === Number(pkg.packageid)
+  );
+}
 
 /** The free-trial sign-up in three stages: a package, a zip code, then a partner password. */
 export function LuvexaTrialForm({ luvexaData, currentUser, showTrialSuccess }: Props) {
@@ -92,23 +110,37 @@ export function LuvexaTrialForm({ luvexaData, currentUser, showTrialSuccess }: P
     if (!selectedPackage) return;
     setLoading(true);
     setErrors({});
+    // A refused session drops to the login: nothing more is sent under it, and nothing is shown.
+    let refused = false;
+    const stopWatching = onSessionRefused(() => {
+      refused = true;
+    });
+    const stopped = () => refused || !mounted.current;
     try {
       const digest = await sha256Hex(password);
       const partner = await createLuvexaCustomer(partnerCustomerRecord(currentUser, digest));
+      if (stopped()) return;
       if (!(Number(partner.customerid) > 0)) throw new TrialRefused('No partner customer');
       // The partner keeps the address or not; the trial does not depend on it.
       await setLuvexaAddress(partnerAddressRecord(currentUser, partner, zip));
+      if (stopped()) return;
       const subscription = await postLuvexaTrial(subscriptionRecord(partner, selectedPackage, 'trial'));
-      if (!(Number(subscription.subid) > 0)) throw new TrialRefused('No trial subscription');
-      if (!mounted.current) return;
+      if (stopped()) return;
+      if (!(Number(subscription.subid) > 0)) {
+        const held = await trialHeld(currentUser.phone ?? '', partner, selectedPackage);
+        if (stopped()) return;
+        if (!held) throw new TrialRefused('No trial subscription');
+      }
       setLoading(false);
       setErrors({});
       showTrialSuccess();
       showToast(t.toast.luvexaTrialSuccessMsg, 'success', 'top', TRIAL_SUCCESS_TOAST_MS);
     } catch {
-      if (!mounted.current) return;
+      if (stopped()) return;
       setLoading(false);
       showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+    } finally {
+      stopWatching();
     }
   };
 

@@ -84,6 +84,9 @@ export function partnerAddressRecord(user: CustomerRecord, partner: LuvexaCustom
   };
 }
 
+/** The payment type the partner records on a free trial. */
+export const TRIAL_PAYMENT_TYPE = 'CSTR';
+
 /** The subscription record: a free trial, or a paid plan that travels inside the order. */
 export function subscriptionRecord(partner: LuvexaCustomer, pkg: LuvexaPackage, kind: 'trial' | 'paid') {
   const trial = kind === 'trial';
@@ -98,7 +101,7 @@ export function subscriptionRecord(partner: LuvexaCustomer, pkg: LuvexaPackage, 
     packagename: pkg.packagedetails?.data?.packagename,
     packageprice: trial ? pkg.packageprice : Number(pkg.packageprice),
     packageperiod: pkg.packageperiod,
-    paymenttype: trial ? 'CSTR' : 'CS',
+    paymenttype: trial ? TRIAL_PAYMENT_TYPE : 'CS',
     createdby: AGENT,
     paymentreferenceid: reference,
     invoicenumber: reference,
