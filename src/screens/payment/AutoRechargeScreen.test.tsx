@@ -150,3 +150,14 @@ it('deletes the recharge card, fetches the list again and switches recharge off'
   expect(update).toHaveBeenCalledWith({ isOn: 0, amount: 20, threshold: 5 }, '2025550143');
   expect(screen.getByTestId('auto-recharge-add-card')).toHaveTextContent(/Add Card/);
 });
+
+it('drops the deleted card when the list cannot be fetched after the deletion', async () => {
+  deleteCard.mockResolvedValue({});
+  fetchCards.mockRejectedValue(new Error('Error Fetching AutoRecharge Cards'));
+  const { store } = show({ auto_recharge: 1, auto_recharge_amount: 20, auto_recharge_threshold: 5 });
+  fireEvent.press(screen.getByTestId('auto-recharge-delete-card'));
+  fireEvent.press(screen.getByTestId('auto-recharge-delete-confirm'));
+  await waitFor(() => expect(store.getState().autoRechargeSettings.auto_recharge).toBe(0));
+  expect(store.getState().autoRechargeCards).toEqual([]);
+  expect(screen.queryByText('Sorry, an error occurred')).toBeNull();
+});

@@ -174,6 +174,31 @@ describe('add-card mode', () => {
     expect(makeDefault).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
+
+  it('fails, form kept, when the answer holds no stored card', async () => {
+    addCard.mockResolvedValue(undefined as never);
+    show({});
+    await fillValid();
+    fireEvent.press(screen.getByTestId('card-submit'));
+    expect(await screen.findByText('Sorry, an error occurred')).toBeTruthy();
+    expect(screen.getByTestId('card-zip').props.value).toBe('20001');
+    expect(makeDefault).not.toHaveBeenCalled();
+  });
+
+  it('adds the card as the default itself when the make-default answer has no list', async () => {
+    makeDefault.mockResolvedValue(undefined);
+    const { store } = show({});
+    store.dispatch(
+      customerInfoFetched({ phone: '2025550143', cards: [{ ...stored, _id: 'old', lastFour: '1111' }] }),
+    );
+    await fillValid();
+    fireEvent.press(screen.getByTestId('card-submit'));
+    expect(await screen.findByText('Success!! Credit Card Added')).toBeTruthy();
+    expect(store.getState().currentUser.cards).toEqual([
+      { ...stored, _id: 'old', lastFour: '1111', isDefault: false },
+      stored,
+    ]);
+  });
 });
 
 describe('auto-recharge mode', () => {
@@ -226,6 +251,16 @@ describe('auto-recharge mode', () => {
     fireEvent.press(screen.getByTestId('card-submit'));
     expect(await screen.findByText('Sorry, an error occurred')).toBeTruthy();
     expect(updateSettings).not.toHaveBeenCalled();
+    expect(addCard).not.toHaveBeenCalled();
+  });
+
+  it('stops with the error toast, cards on file kept, when the list comes back without cards', async () => {
+    fetchRechargeCards.mockResolvedValue(undefined);
+    const { store } = show({ isAutoRechargeCard: true });
+    await fillValid();
+    fireEvent.press(screen.getByTestId('card-submit'));
+    expect(await screen.findByText('Sorry, an error occurred')).toBeTruthy();
+    expect(store.getState().autoRechargeCards).toEqual([{ ...onFile, cc_num: '1111' }]);
     expect(addCard).not.toHaveBeenCalled();
   });
 

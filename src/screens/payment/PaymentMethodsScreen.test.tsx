@@ -1,6 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { deleteAutoRechargeCard, deleteCardOnServer, setDefaultCardOnServer } from '../../service';
+import {
+  deleteAutoRechargeCard,
+  deleteCardOnServer,
+  ServiceError,
+  setDefaultCardOnServer,
+} from '../../service';
 import { autoRechargeCardsFetched, customerInfoFetched } from '../../state/creators';
 import { createAppStore } from '../../state/store';
 import type { SavedCard } from '../../state/types';
@@ -92,5 +97,29 @@ it('keeps the list and says so when the deletion fails', async () => {
   fireEvent.press(screen.getByTestId('card-delete'));
   expect(await screen.findByText('Sorry, an error occurred')).toBeTruthy();
   expect(deleteRechargeCard).not.toHaveBeenCalled();
+  expect(listed()).toEqual(['saved-card-1111']);
+});
+
+// A 200 that carries no list: the service said yes, so the list held follows what was asked.
+it('marks the chosen card the default when the answer has no list', async () => {
+  makeDefault.mockResolvedValue(undefined);
+  show([card('4242', true), card('1111')]);
+  fireEvent.press(screen.getByTestId('saved-card-1111'));
+  fireEvent.press(within(screen.getByTestId('card-options-sheet')).getByTestId('card-set-default'));
+  await waitFor(() => expect(listed()).toEqual(['saved-card-1111', 'saved-card-4242']));
+});
+
+it.each([
+  ['an answer without the list', () => deleteCard.mockResolvedValue(undefined)],
+  [
+    'a 404 to a retry (deleted by an earlier try)',
+    () => deleteCard.mockRejectedValue(new ServiceError('Request failed', 404)),
+  ],
+])('drops only the deleted card after %s', async (_, answer) => {
+  answer();
+  show([card('1111', true), card('2222')]);
+  fireEvent.press(screen.getByTestId('saved-card-2222'));
+  fireEvent.press(screen.getByTestId('card-delete'));
+  expect(await screen.findByText('Success! Card Deleted.')).toBeTruthy();
   expect(listed()).toEqual(['saved-card-1111']);
 });
