@@ -22,6 +22,7 @@ import { sharedBrowser } from '../lib/browser';
 import { sandbox } from '../lib/sandbox';
 import { JOURNEY_REQUEST_TIMEOUT_MS } from '../lib/stack';
 import {
+  KINDS,
   OK_ANSWERS,
   printMatrixAfter,
   skipped,
@@ -167,12 +168,17 @@ async function keyNewDestination(page: Page): Promise<void> {
   await visible(page, 'dialpad-number');
 }
 
-async function dialled(page: Page, before: number): Promise<void> {
+async function dialledLink(page: Page, before: number): Promise<void> {
   await page.waitForFunction(`(window.__kaviraOpenedLinks || []).length > ${before}`, undefined, {
     timeout: LONG,
   });
   const links = await openedLinks(page);
   assert.match(links.at(-1) ?? '', /^tel:1\d{10}$/, 'dialled on "1" and a 1-Click access number');
+}
+
+/** Dialled, and the pad cleared for the next call. */
+async function dialled(page: Page, before: number): Promise<void> {
+  await dialledLink(page, before);
   await visible(page, 'dialpad-explanation');
 }
 
@@ -217,7 +223,31 @@ const dialPad: Group = {
   again: (phone) => keyNewDestination(phone.page),
 };
 
-for (const group of [deletion, refresh, dialPad]) {
+// The list refresh after the dial pad's new 1-Click is not waited for: the call is dialled whatever it
+// answers, and a failed refresh only means the next call there asks the service again (which keeps the
+// destination's number). A refused session still drops to the login.
+const dialPadRefresh: Group = {
+  ...dialPad,
+  screen: 'Dial pad: refresh after a new 1-Click',
+  call: { method: 'GET', path: `/api/oneClicks/${DEMO.phone}` },
+  shows: 'not waited for: the call is dialled; 401: login',
+  succeedsOn: KINDS.filter((k) => k !== '401'),
+  onFailure: async ({ page }) => {
+    await dialledLink(page, linksBefore);
+    await refusedSession(page);
+  },
+  goOn: async ({ page }) => {
+    await login(page, DEMO);
+    await expectHomeTab(page);
+    await tap(page, 'tab-DialPad');
+    await keyNewDestination(page);
+    const before = (await openedLinks(page)).length;
+    await tap(page, 'dialpad-call');
+    await dialled(page, before);
+  },
+};
+
+for (const group of [deletion, refresh, dialPad, dialPadRefresh]) {
   test(
     `fault matrix: ${group.screen}, ${group.call.method} ${group.call.path}`,
     { skip: skipped(group) },

@@ -59,6 +59,12 @@ async function openTvStep(page: Page): Promise<void> {
   await visible(page, 'luvexa-trial-view');
 }
 
+/** Only the taps: a refused session may take the step away before it could be seen. */
+async function tapTvCard(page: Page): Promise<void> {
+  await tap(page, 'tab-Home');
+  await tap(page, 'home-card-luvexa');
+}
+
 async function tvStepLoaded(page: Page): Promise<void> {
   await visible(page, 'luvexa-trial-view');
   await overlayGone(page);
@@ -104,7 +110,7 @@ const lookUp = (screen: string, path: string): Group => ({
   call: { method: 'GET', path },
   shows: 'trial offer (partner defaults), overlay ends; 401: login',
   prepare: (phone) => signIn(phone, MARTA),
-  act: ({ page }) => openTvStep(page),
+  act: ({ page }) => tapTvCard(page),
   onFailure: async ({ page }, kind) => {
     if (kind === '401') return refusedSession(page);
     await trialPath(page);
@@ -128,7 +134,7 @@ const packages: Group = {
   also: [{ method: 'GET', path: '/api/luvexa/packagechannels/*' }],
   shows: 'trial offer with no plans, overlay ends; 401: login',
   prepare: (phone) => signIn(phone),
-  act: ({ page }) => openTvStep(page),
+  act: ({ page }) => tapTvCard(page),
   onFailure: async ({ page }, kind) => {
     if (kind === '401') return refusedSession(page);
     await trialPath(page);
@@ -174,13 +180,16 @@ async function formKept(page: Page): Promise<void> {
 }
 
 /** The trial exists: the invitation, and what the partner received carries the zip and the plan. */
-async function trialReady(page: Page): Promise<void> {
+async function trialReady(page: Page, zipRecorded = true): Promise<void> {
   await visible(page, 'luvexa-download', LONG);
   await toastSays(page, en.toast.luvexaTrialSuccessMsg);
   const sent = (await sandbox.requests('/api/luvexa/')).filter((r) => r.method === 'POST');
   const address = sent.filter((r) => r.path === '/api/luvexa/address').at(-1);
   const trial = sent.filter((r) => r.path === '/api/luvexa/trial').at(-1);
-  assert.equal((address?.body as { address?: { zipcode?: string } })?.address?.zipcode, ZIP, 'zip sent');
+  // An address answered by an injected fault never reaches the service's handler, which records the body.
+  if (zipRecorded) {
+    assert.equal((address?.body as { address?: { zipcode?: string } })?.address?.zipcode, ZIP, 'zip sent');
+  }
   assert.equal((trial?.body as { trial?: { packageid?: number } })?.trial?.packageid, 4, 'plan sent');
 }
 
@@ -217,7 +226,7 @@ const signUpCall = (screen: string, path: string, sentUpTo: string[], extra: Par
     }
     assert.deepEqual(await signUpPosts(), sentUpTo, 'nothing sent after the failed call');
   },
-  onSuccess: ({ page }) => trialReady(page),
+  onSuccess: ({ page }) => trialReady(page, path !== '/api/luvexa/address'),
   goOn: async ({ page }, kind) => {
     if (kind === '401') return signInAndSignUp(page);
     // SUBMIT again, from the form as it was.

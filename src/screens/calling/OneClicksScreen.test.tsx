@@ -209,6 +209,17 @@ describe('deleting', () => {
     await sheetClosed();
   });
 
+  it('a deletion whose answer was lost but which went through reads as done', async () => {
+    remove.mockRejectedValue(new Error('Error Deleting OneClick'));
+    fetchList.mockResolvedValue([ONE_CLICKS[0]]);
+    show();
+    const sheet = await openSheetFor('525512345678');
+    await act(async () => fireEvent.press(within(sheet).getByTestId('oneclick-delete')));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('1-Click Deleted');
+    expect(screen.queryByTestId('oneclick-row-525512345678')).toBeNull();
+    await sheetClosed();
+  });
+
   it('Cancel closes the sheet and leaves the list as it was', async () => {
     show();
     const sheet = await openSheetFor('50242158877');

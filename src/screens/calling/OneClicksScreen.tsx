@@ -33,6 +33,11 @@ const DELETED = '1-Click Deleted';
 
 const NO_SELECTION: Partial<OneClick> = {};
 
+const holdsOneClickFor =
+  (destination: string): AppThunk<boolean> =>
+  (_dispatch, getState) =>
+    getState().oneClicks.some((o) => o.destination === destination);
+
 /** Adds `created` to the stored 1-Click numbers unless a record for its destination is there already. */
 export function listedWith(created: OneClick): AppThunk<void> {
   return (dispatch, getState) => {
@@ -116,19 +121,23 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
     const stopWatching = onSessionRefused(() => {
       refused = true;
     });
+    const destination = selectedItem.destination ?? '';
+    let deleted = false;
     try {
-      await deleteOneClick(phone ?? '', selectedItem.destination ?? '');
+      await deleteOneClick(phone ?? '', destination);
+      deleted = true;
+    } catch {
+      // A refused deletion must not read as done, but one whose answer was lost (or a repeat of it) may
+      // have gone through: the refreshed list tells.
+    }
+    try {
       await dispatch(getOneClicks(phone));
       if (refused) return;
+      if (!deleted) deleted = !dispatch(holdsOneClickFor(destination));
       setLoading(false);
       setSheetOpen(false);
-      showToast(DELETED, 'success', 'top');
-    } catch {
-      // A refused deletion must not read as done; the list keeps the record.
-      if (refused) return;
-      setLoading(false);
-      setSheetOpen(false);
-      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+      if (deleted) showToast(DELETED, 'success', 'top');
+      else showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
     } finally {
       stopWatching();
     }
