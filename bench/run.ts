@@ -181,18 +181,24 @@ async function main() {
         await timeTo(context, 'tab-Home', () => openAsPhone(context, app.url), 'login-screen'),
       );
     await context.close();
-    const bareContext = await browser.newContext({ viewport: PHONE_VIEWPORT });
-    await recordAppearances(bareContext, [READY]);
-    const phoneBare: number[] = [];
-    for (let i = 0; i < PHONE_RUNS; i++)
-      phoneBare.push(await timeTo(bareContext, READY, () => openAsPhone(bareContext, refs[0].url)));
-    await bareContext.close();
+    // The two reference apps' first render; the floor shows how much of the start is the stack's own.
+    const phoneRefs: number[][] = [];
+    for (const ref of refs) {
+      const refContext = await browser.newContext({ viewport: PHONE_VIEWPORT });
+      await recordAppearances(refContext, [READY]);
+      const runs: number[] = [];
+      for (let i = 0; i < PHONE_RUNS; i++)
+        runs.push(await timeTo(refContext, READY, () => openAsPhone(refContext, ref.url)));
+      phoneRefs.push(runs);
+      await refContext.close();
+    }
+    const [phoneBare, phoneFloor] = phoneRefs;
     const lists = await benchLists(browser, app.url);
 
     // Report
     const medians = Object.fromEntries(LATENCIES.map((l) => [l, median(timings[l])]));
     const roundTrips = (medians[300] - medians[0]) / 300;
-    const phone = { kavira: median(phoneKavira), bare: median(phoneBare) };
+    const phone = { kavira: median(phoneKavira), bare: median(phoneBare), floor: median(phoneFloor) };
     const phoneRatio = phone.kavira / phone.bare;
     const floor = weights.floor.firstLoad.gzip;
     const bare = weights.bare.firstLoad.gzip;
@@ -263,10 +269,17 @@ async function main() {
           ms(Math.min(...phoneBare)),
           ms(Math.max(...phoneBare)),
         ],
+        [
+          'stack floor, first render',
+          ms(phone.floor),
+          ms(Math.min(...phoneFloor)),
+          ms(Math.max(...phoneFloor)),
+        ],
       ]),
     );
     console.log(
-      `Kavira / bare = ${phoneRatio.toFixed(2)} (goal at most ${MAX_PHONE_RATIO}): ${verdict(phoneRatio <= MAX_PHONE_RATIO)}`,
+      `Kavira / bare = ${phoneRatio.toFixed(2)} (goal at most ${MAX_PHONE_RATIO}): ${verdict(phoneRatio <= MAX_PHONE_RATIO)}; ` +
+        `floor / bare = ${(phone.floor / phone.bare).toFixed(2)}, Kavira / floor = ${(phone.kavira / phone.floor).toFixed(2)}`,
     );
 
     console.log(`\n${formatLists(lists)}`);
@@ -282,6 +295,7 @@ async function main() {
             runs: PHONE_RUNS,
             kavira: phoneKavira,
             bare: phoneBare,
+            floor: phoneFloor,
             ratio: phoneRatio,
           },
           lists,

@@ -13,7 +13,7 @@ import {
 import { appLoad } from '../state/loaders';
 import { createAppStore, type AppStore } from '../state/store';
 import { SessionGate } from './SessionGate';
-import { FIRST_SCREEN_IMAGES } from './SplashLoader';
+import { FIRST_SCREEN_IMAGES } from './firstScreenAssets';
 import { fonts, iconFonts, images, preloadedImages } from '../ui/assets';
 import { renderWithProviders } from '../testing/render';
 
@@ -132,7 +132,8 @@ describe('cold start', () => {
     await waitFor(() => expect(appLoadMock).toHaveBeenCalledWith(TOKEN));
     expect(Object.keys(fakes.preload.fonts).sort()).toEqual(Object.keys({ ...fonts, ...iconFonts }).sort());
     const firstScreen = FIRST_SCREEN_IMAGES.map((name) => images[name]);
-    expect(fakes.preload.images.slice(0, firstScreen.length)).toEqual(firstScreen);
+    // Nothing else competes with the load's requests.
+    expect(fakes.preload.images).toEqual(firstScreen);
 
     await act(async () => load.resolve());
     await onTabBar();

@@ -2,30 +2,16 @@ import { MaterialIcons } from '../ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { loadFonts, preloadImages } from '../platform/preload';
 import { setAuthorization } from '../service/http';
 import { setIsAppLoading, setIsLoggedIn } from '../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
 import { appLoad } from '../state/loaders';
 import { checkIfOnline } from '../state/online';
-import { images, preloadedFonts, preloadedImages, type ImageName } from '../ui/assets';
+import { images } from '../ui/assets';
+import { preloadFirstScreen, warmRemainingImagesLater } from './firstScreenAssets';
 import { OfflineNotice } from './OfflineNotice';
 import { getTokenAsync } from '../state/tokenStore';
 import { AppText, DotsIndicator, GradientBackground, GradientButton, Palette } from '../ui';
-
-/**
- * The pictures the splash, the login and the tab bar draw at once. Only these and the fonts (text, and
- * icons cut to the app's glyphs, a few KB) are waited for; the rest of the pictures are made ready once
- * the first screen is up, so that on a slow network the first service request does not queue behind
- * two megabytes of posters the first screen never shows.
- */
-export const FIRST_SCREEN_IMAGES: readonly ImageName[] = ['logo', 'KaviraLogo'];
-
-function warmRemainingImages(): void {
-  const first = new Set(FIRST_SCREEN_IMAGES.map((name) => images[name]));
-  // Best effort: a picture that fails here is fetched again where it is drawn.
-  preloadImages(preloadedImages.filter((module) => !first.has(module))).catch(() => undefined);
-}
 
 /** True when a load failed because there is no session: no token, or the service refused it. */
 export function isSessionRefused(error: unknown): boolean {
@@ -49,29 +35,28 @@ export function SplashLoader() {
 
   /** The load sequence; completes with true when it failed in a way the retry card should offer again. */
   const loadAppAsync = useCallback(async (): Promise<boolean> => {
+    const warmOnce = () => {
+      if (warmed.current) return;
+      warmed.current = true;
+      warmRemainingImagesLater();
+    };
     dispatch(setIsAppLoading(true));
     dispatch(setIsLoggedIn(false));
     const showLogin = () => {
       dispatch(setIsLoggedIn(false));
       dispatch(setIsAppLoading(false));
+      warmOnce();
       return false;
     };
     try {
-      await Promise.all([
-        preloadImages(FIRST_SCREEN_IMAGES.map((name) => images[name])),
-        loadFonts(preloadedFonts),
-      ]);
-      if (!warmed.current) {
-        warmed.current = true;
-        // Queued behind the token read and the load's requests, which go out first.
-        setTimeout(warmRemainingImages, 0);
-      }
+      await preloadFirstScreen();
       const token = await getTokenAsync();
       if (!token) return showLogin();
       setAuthorization(token);
       await dispatch(appLoad(token));
       dispatch(setIsAppLoading(false));
       dispatch(setIsLoggedIn(true));
+      warmOnce();
       return false;
     } catch (error) {
       return isSessionRefused(error) ? showLogin() : true;

@@ -83,10 +83,12 @@ export function appLoad(token: string | false | null | undefined): AppThunk<Prom
         fetchProducts(),
         fetchCallPackages(),
       ]);
-      // Started once the four requests are on the wire, so that where both services share a host (as the
-      // local service does) the content queries queue behind them for a connection, not in front.
-      setTimeout(startContent, 0);
+      // Started once the four answers are in (or one failed): the content client's code and its five
+      // queries would otherwise take the network and the main thread from the answers the first view
+      // waits for, which on a slow phone costs more than the content gains by starting early.
+      const settled = essentials.then(startContent, startContent);
       const [user, countries, products, callPackages] = await essentials;
+      await settled;
       // A 200 whose body lacks the record or a list (empty, not JSON, or members missing) is a failed
       // load, not a signed-in app with nothing in it.
       if (
