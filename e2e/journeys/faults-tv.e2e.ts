@@ -167,9 +167,15 @@ async function toPassword(page: Page): Promise<void> {
   await typeInto(page, 'luvexa-password', TV_PASSWORD);
 }
 
-/** The partner calls the sign-up sent since `act`, in order. */
+/**
+ * The partner calls the sign-up sent since `act`, in order. A dropped connection is retried by the
+ * browser itself, so repeats of one call in a row count once.
+ */
 async function signUpPosts(): Promise<string[]> {
-  return (await sandbox.requests('/api/luvexa/')).filter((r) => r.method === 'POST').map((r) => r.path);
+  const paths = (await sandbox.requests('/api/luvexa/'))
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.path);
+  return paths.filter((path, i) => path !== paths[i - 1]);
 }
 
 /** Stage 3 as the customer left it: the plan chosen and the password typed. */
