@@ -124,6 +124,8 @@ async function typeAndTime(page: Page, searchId: string, text: string): Promise<
   const search = page.getByTestId(searchId).last();
   const isInput = await search.evaluate((el) => el.tagName === 'INPUT');
   const field = isInput ? search : search.locator('input').first();
+  // The customer taps the field before typing: its focus (the panel's highlight) is not a keystroke's.
+  await field.focus();
   let changed = 0;
   for (const ch of text) if (await pressTimed(page, field, ch)) changed++;
   // Back to the whole list, one deletion at a time.

@@ -134,12 +134,25 @@ export function filterBySearchTerm<T extends Searchable>(
   term: string,
   keys?: readonly string[],
 ): T[] {
-  const words = term.toLowerCase().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return [...items];
-  return items.filter((item) => {
-    const texts = textsOf(item, keys);
-    return words.every((word) => texts.some((text) => text.includes(word)));
-  });
+  return wordsOf(term).length === 0 ? [...items] : searchOver(items, keys)(term);
+}
+
+const wordsOf = (term: string) => term.toLowerCase().split(/\s+/).filter(Boolean);
+
+/**
+ * `filterBySearchTerm` for a list searched keystroke after keystroke: the texts are gathered and
+ * lower-cased here, once, so that a keystroke over thousands of items costs one pass of `includes`.
+ */
+export function searchOver<T extends Searchable>(
+  items: readonly T[],
+  keys?: readonly string[],
+): (term: string) => T[] {
+  const texts = items.map((item) => textsOf(item, keys));
+  return (term) => {
+    const words = wordsOf(term);
+    if (words.length === 0) return [...items];
+    return items.filter((_, i) => words.every((word) => texts[i].some((text) => text.includes(word))));
+  };
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import type { DialPadStackScreenProps } from '../../navigation/routes';
 import type { DeviceContact } from '../../platform/contacts';
 import { useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, getHeaderHeight, getStatusBarheight, Palette } from '../../ui';
-import { filterBySearchTerm, SearchBar } from '../../ui/SearchBar';
+import { searchOver, SearchBar } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { CONTENT_MAX_WIDTH, FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
 import { listableContacts, titleCase } from './dialling';
@@ -38,7 +38,8 @@ export function ContactsList({ navigation, route }: DialPadStackScreenProps<'Con
 
   // Sorted once per contacts list, not per keystroke.
   const sorted = useMemo(() => listableContacts(contacts), [contacts]);
-  const rows = useMemo(() => filterBySearchTerm(sorted, deferredTerm, SEARCH_KEYS), [sorted, deferredTerm]);
+  const search = useMemo(() => searchOver(sorted, SEARCH_KEYS), [sorted]);
+  const rows = useMemo(() => search(deferredTerm), [search, deferredTerm]);
 
   const searchUpdated = useCallback((text: string) => setSearchTerm(text), []);
   const goToOneClicks = () => navigation.navigate('OneClicksScreen', { title: t.forms.manageOneClick });
@@ -107,7 +108,7 @@ export function ContactsList({ navigation, route }: DialPadStackScreenProps<'Con
           getItemLayout={getItemLayout}
           initialNumToRender={15}
           maxToRenderPerBatch={10}
-          windowSize={7}
+          windowSize={3}
           removeClippedSubviews
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
