@@ -18,6 +18,7 @@ import { OfflineNotice } from './OfflineNotice';
 import { isSessionRefused, SplashLoader } from './SplashLoader';
 import { getTokenAsync } from '../state/tokenStore';
 import { preloadLazyViews } from '../ui/lazyView';
+import { warmRemainingImages } from './firstScreenAssets';
 
 /**
  * Refreshes the store after a return from the background. A missing or refused token drops to the
@@ -39,7 +40,7 @@ export async function reloadAfterBackground(dispatch: AppDispatch): Promise<void
   }
 }
 
-// Leaves the first view's own requests and drawing ahead of the other screens' code.
+// Leaves the first view's own requests and drawing ahead of the other screens' code and pictures.
 const PRELOAD_DELAY_MS = 500;
 
 /** Decides what the customer sees: the splash while loading, else the login stack or the tab bar. */
@@ -71,10 +72,13 @@ export function SessionGate() {
     [dispatch],
   );
 
-  // Once the first view is up, the other screens' code is fetched in the background.
+  // Once the first view is up, the other screens' code and pictures are fetched in the background.
   useEffect(() => {
     if (isAppLoading) return;
-    const timer = setTimeout(preloadLazyViews, PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => {
+      preloadLazyViews();
+      warmRemainingImages();
+    }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [isAppLoading]);
 

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
 import { appLoad } from '../state/loaders';
 import { checkIfOnline } from '../state/online';
 import { images } from '../ui/assets';
-import { preloadFirstScreen, warmRemainingImagesLater } from './firstScreenAssets';
+import { preloadFirstScreen } from './firstScreenAssets';
 import { OfflineNotice } from './OfflineNotice';
 import { getTokenAsync } from '../state/tokenStore';
 import { AppText, DotsIndicator, GradientBackground, GradientButton, Palette } from '../ui';
@@ -31,21 +31,14 @@ export function SplashLoader() {
   const [errorLoadingApp, setErrorLoadingApp] = useState(false);
   const isOnline = useAppSelector((state) => state.isOnline);
   const wasOffline = useRef(false);
-  const warmed = useRef(false);
 
   /** The load sequence; completes with true when it failed in a way the retry card should offer again. */
   const loadAppAsync = useCallback(async (): Promise<boolean> => {
-    const warmOnce = () => {
-      if (warmed.current) return;
-      warmed.current = true;
-      warmRemainingImagesLater();
-    };
     dispatch(setIsAppLoading(true));
     dispatch(setIsLoggedIn(false));
     const showLogin = () => {
       dispatch(setIsLoggedIn(false));
       dispatch(setIsAppLoading(false));
-      warmOnce();
       return false;
     };
     try {
@@ -56,7 +49,6 @@ export function SplashLoader() {
       await dispatch(appLoad(token));
       dispatch(setIsAppLoading(false));
       dispatch(setIsLoggedIn(true));
-      warmOnce();
       return false;
     } catch (error) {
       return isSessionRefused(error) ? showLogin() : true;

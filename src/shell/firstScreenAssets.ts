@@ -20,14 +20,9 @@ export async function preloadFirstScreen(): Promise<void> {
   ]);
 }
 
-// Leaves the first view's own requests and pictures ahead of the others.
-export const WARM_DELAY_MS = 500;
-
-/** Readies every other picture a moment after the first view has come up. */
-export function warmRemainingImagesLater(): void {
+/** Readies every other picture; called once the first view is up. */
+export function warmRemainingImages(): void {
   const first = new Set(FIRST_SCREEN_IMAGES.map((name) => images[name]));
-  setTimeout(() => {
-    // Best effort: a picture that fails here is fetched again where it is drawn.
-    preloadImages(preloadedImages.filter((module) => !first.has(module))).catch(() => undefined);
-  }, WARM_DELAY_MS);
+  // Best effort: a picture that fails here is fetched again where it is drawn.
+  preloadImages(preloadedImages.filter((module) => !first.has(module))).catch(() => undefined);
 }

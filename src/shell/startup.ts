@@ -6,7 +6,7 @@ import { settings } from '../config';
 import { initCrashReports } from '../platform/crashReports';
 import { setForegroundNotificationPolicy } from '../platform/push';
 import { installDefaultHeaders } from '../service/http';
-import { getIpAsync } from '../state/tokenStore';
+import { getIpAsync, readTokenEarly } from '../state/tokenStore';
 import { preloadFirstScreen } from './firstScreenAssets';
 
 // Navigators built from here on keep their screens in the platform's own containers.
@@ -15,6 +15,7 @@ enableScreens();
 // The fonts and the first pictures download while the rest of the code loads; the splash waits for the
 // same downloads (and fetches again whatever fails here).
 preloadFirstScreen().catch(() => undefined);
+readTokenEarly();
 
 // Not awaited: requests sent before the address is known go out without the default headers.
 void getIpAsync().then(installDefaultHeaders);

@@ -1,6 +1,13 @@
 import { settings } from '../config';
 import { fakes } from '../platform/testing/fakes';
-import { canKeepSession, deleteTokenAsync, getIpAsync, getTokenAsync, setTokenAsync } from './tokenStore';
+import {
+  canKeepSession,
+  deleteTokenAsync,
+  getIpAsync,
+  getTokenAsync,
+  readTokenEarly,
+  setTokenAsync,
+} from './tokenStore';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -21,6 +28,25 @@ describe('session token', () => {
     await expect(getTokenAsync()).resolves.toBe(false);
     await flush();
     expect(fakes.secureStore.entries.has('Token')).toBe(false);
+  });
+
+  it('the first read after an early one takes its answer; a later read asks the store again', async () => {
+    fakes.secureStore.seed({ Token: 'Bearer early' });
+    readTokenEarly();
+    // Changed behind the store's back: only a new read would see it.
+    fakes.secureStore.entries.set('Token', 'Bearer later');
+    await expect(getTokenAsync()).resolves.toBe('Bearer early');
+    await expect(getTokenAsync()).resolves.toBe('Bearer later');
+  });
+
+  it.each([
+    ['a new token is stored', () => setTokenAsync('Bearer new'), 'Bearer new'],
+    ['the token is deleted', () => deleteTokenAsync(), false],
+  ])('an early read is dropped when %s', async (_case, change, expected) => {
+    fakes.secureStore.seed({ Token: 'Bearer early' });
+    readTokenEarly();
+    await change();
+    await expect(getTokenAsync()).resolves.toBe(expected);
   });
 
   it('gives false when the store cannot be read, and keeps the entry', async () => {

@@ -8,6 +8,14 @@ const TOKEN_KEY = 'Token';
 // lives in memory for this visit only, and is never written anywhere in the clear.
 let visitToken: string | null = null;
 
+// A read begun at start-up, while the rest of the code loads; the next `getTokenAsync` takes it.
+let earlyRead: Promise<string | false> | undefined;
+
+/** Starts reading the stored token now, for the first load to pick up. */
+export function readTokenEarly(): void {
+  earlyRead = readToken();
+}
+
 /** Whether a session can outlast this visit; false on a web page without secure storage. */
 export function canKeepSession(): boolean {
   try {
@@ -19,6 +27,7 @@ export function canKeepSession(): boolean {
 
 /** Stores the session token (already prefixed with "Bearer "); in memory only where nothing can be kept. */
 export async function setTokenAsync(token: string): Promise<void> {
+  earlyRead = undefined;
   if (!canKeepSession()) {
     visitToken = token;
     return;
@@ -32,6 +41,12 @@ export async function setTokenAsync(token: string): Promise<void> {
 
 /** The stored session token, or false when there is none or it cannot be read. Never fails. */
 export async function getTokenAsync(): Promise<string | false> {
+  const early = earlyRead;
+  earlyRead = undefined;
+  return early ?? readToken();
+}
+
+async function readToken(): Promise<string | false> {
   if (visitToken) return visitToken;
   let token: string | null;
   try {
@@ -49,6 +64,7 @@ export async function getTokenAsync(): Promise<string | false> {
 
 /** Removes the session token. */
 export async function deleteTokenAsync(): Promise<void> {
+  earlyRead = undefined;
   visitToken = null;
   try {
     await deleteItem(TOKEN_KEY);
