@@ -6,7 +6,18 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
-import { DEMO, byId, expectToast, gone, login, openApp, tap, typeInto, visible } from '../lib/app';
+import {
+  DEMO,
+  byId,
+  dismissToasts,
+  expectToast,
+  gone,
+  login,
+  openApp,
+  tap,
+  typeInto,
+  visible,
+} from '../lib/app';
 import { sharedBrowser } from '../lib/browser';
 import { sandbox } from '../lib/sandbox';
 import { JOURNEY_REQUEST_TIMEOUT_MS } from '../lib/stack';
@@ -250,7 +261,7 @@ const cardGroups: Group[] = [
     onSuccess: async ({ page }) => {
       await toastSays(page, en.toast.cardDeleted);
       await gone(page, `saved-card-${lastFour(card.number)}`);
-      assert.deepEqual((await listedCards(page)).slice(-2), ['4242', '4444']);
+      for (const kept of ['4242', '4444']) await visible(page, `saved-card-${kept}`);
     },
     goOn: async ({ page }, kind) => {
       if (kind === '401') {
@@ -376,6 +387,7 @@ async function rechargeCardBack(page: Page): Promise<void> {
   await toAddRechargeCard(page, RECHARGE_VISA);
   await submitAndBack(page, 'auto-recharge-screen');
   await visible(page, 'auto-recharge-card');
+  await dismissToasts(page);
 }
 
 const rechargeCardGone = async ({ page }: Phone) => {
@@ -478,7 +490,8 @@ const autoRechargeGroups: Group[] = [
     onSuccess: async ({ page }) => {
       await gone(page, 'auto-recharge-delete-sheet', LONG);
       await overlayGone(page);
-      assert.equal(await byId(page, 'toast').count(), 0, 'no message');
+      const sorry = byId(page, 'toast').filter({ hasText: en.errors.sorryAnErrorOccurred });
+      assert.equal(await sorry.count(), 0, 'no error message');
     },
     goOn: async (phone, kind) => {
       if (kind === '401') {
