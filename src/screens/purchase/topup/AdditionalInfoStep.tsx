@@ -142,7 +142,9 @@ export function AdditionalInfoStep() {
             <ActivityIndicator testID="favorite-numbers-loading" size="large" style={styles.spinner} />
           )}
           {!loadingFavNums && favoriteNumbers.length === 0 && (
-            <AppText style={styles.empty}>{t.forms.noDataToDisplay}</AppText>
+            <AppText testID="favorite-numbers-empty" style={styles.empty}>
+              {t.forms.noDataToDisplay}
+            </AppText>
           )}
           {!loadingFavNums &&
             favoriteNumbers.map((num) => (
