@@ -235,10 +235,12 @@ const favoriteList: Group = {
       page.waitForEvent('requestfinished', { predicate: isRates, timeout: LONG }),
       page.waitForEvent('requestfailed', { predicate: isRates, timeout: LONG }),
     ]);
-    await toFavorite(page);
+    // Not waiting for the screen: a refused session may take it away at once.
+    await tap(page, 'profile-row-favorite');
   },
   onFailure: async ({ page }, kind) => {
     if (kind === '401') return refusedSession(page);
+    await visible(page, 'favorite-country-screen');
     await ratesDone;
     await visible(page, 'country-Honduras');
     // Let the answer's update draw before looking for what it must not have brought.
