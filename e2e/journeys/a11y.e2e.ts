@@ -1,18 +1,26 @@
-// An axe-core scan of every screen, signed out and signed in, at phone size: no serious or critical
-// violation. Each screen is one subtest, reached the way a customer reaches it, on one page per half.
+// An axe-core scan of every screen, signed out and signed in, at phone size and on a desktop window (where
+// the layout differs: centred column, wide home, modal and sheets): no serious or critical violation. Each
+// screen is one subtest, reached the way a customer reaches it, on one page per half and size.
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO, byId, gone, login, openApp, tap, visible } from '../lib/app';
-import { onPhone, sharedBrowser } from '../lib/browser';
+import { PHONE_VIEWPORT, onPhone, sharedBrowser, snap } from '../lib/browser';
 import { axeScan, describeViolations, type Violation } from '../faults/axe';
 
 const browser = sharedBrowser();
 
 type Screen = { name: string; reach: (page: Page) => Promise<void>; leave?: (page: Page) => Promise<void> };
 
-const summary: { screen: string; found: Violation[] | string }[] = [];
+/** The two window sizes every screen is scanned at. */
+const VIEWPORTS = [
+  { size: 'phone', viewport: PHONE_VIEWPORT },
+  { size: 'desktop', viewport: { width: 1024, height: 768 } },
+] as const;
+type Size = (typeof VIEWPORTS)[number]['size'];
+
+const summary: { size: Size; screen: string; found: Violation[] | string }[] = [];
 
 /**
  * Violations found and not yet mended, by rule, with the screen area that owns them. A scan fails on any
@@ -20,27 +28,34 @@ const summary: { screen: string; found: Violation[] | string }[] = [];
  */
 const KNOWN: Record<string, string> = {};
 
-// A control seen on an earlier screen (the home under the purchase modal, say) is that screen's finding.
+// A control seen on an earlier screen at the same size (the home under the purchase modal, say) is that
+// screen's finding.
 const seen = new Set<string>();
 
-async function scanEach(t: TestContext, page: Page, screens: Screen[]): Promise<void> {
+async function scanEach(t: TestContext, page: Page, size: Size, screens: Screen[]): Promise<void> {
   for (const screen of screens) {
     await t.test(screen.name, async (st) => {
       try {
         await screen.reach(page);
         // Let entrance animations finish, so what is scanned is what stays.
         await page.waitForTimeout(400);
+        // What was scanned on the desktop, to check by eye that the wide layout was the one scanned.
+        if (size === 'desktop')
+          await snap(page, `a11y-desktop-${screen.name.replace(/[^a-z0-9]+/gi, '-')}`, { settle: false });
         const found = (await axeScan(page))
-          .map((v) => ({ ...v, targets: v.targets.filter((target) => !seen.has(`${v.id} ${target}`)) }))
+          .map((v) => ({
+            ...v,
+            targets: v.targets.filter((target) => !seen.has(`${size} ${v.id} ${target}`)),
+          }))
           .filter((v) => v.targets.length > 0);
-        for (const v of found) for (const target of v.targets) seen.add(`${v.id} ${target}`);
-        summary.push({ screen: screen.name, found });
+        for (const v of found) for (const target of v.targets) seen.add(`${size} ${v.id} ${target}`);
+        summary.push({ size, screen: screen.name, found });
         const unknown = found.filter((v) => !KNOWN[v.id]);
         assert.deepEqual(unknown, [], `${screen.name}:\n  ${describeViolations(unknown)}`);
         if (found.length > 0) st.todo(`known:\n  ${describeViolations(found)}`);
       } catch (err) {
-        if (!summary.some((s) => s.screen === screen.name))
-          summary.push({ screen: screen.name, found: String(err).split('\n')[0] });
+        if (!summary.some((s) => s.size === size && s.screen === screen.name))
+          summary.push({ size, screen: screen.name, found: String(err).split('\n')[0] });
         throw err;
       } finally {
         await screen.leave?.(page).catch(() => undefined);
@@ -49,7 +64,9 @@ async function scanEach(t: TestContext, page: Page, screens: Screen[]): Promise<
   }
 }
 
-const back = async (page: Page) => tap(page, 'screen-frame-back');
+// The screens left behind in other stacks keep their hidden back buttons: press the one shown.
+const back = async (page: Page) =>
+  page.getByTestId('screen-frame-back').filter({ visible: true }).first().click();
 
 /** Escape closes the top sheet or modal (each one's request to close): as many as are open. */
 async function closePurchase(page: Page): Promise<void> {
@@ -212,34 +229,42 @@ const signedIn: Screen[] = [
   { name: 'rates', reach: profileRow('rates', 'rates-screen'), leave: back },
 ];
 
-test('axe finds no serious or critical violation on the signed-out screens', async (t) => {
-  await onPhone(t, browser(), async ({ page }) => {
-    await openApp(page);
-    await scanEach(t, page, signedOut);
+for (const { size, viewport } of VIEWPORTS) {
+  test(`axe finds no serious or critical violation on the signed-out screens, ${size}`, async (t) => {
+    await onPhone(t, browser(), async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      await scanEach(t, page, size, signedOut);
+    });
   });
-});
 
-test('axe finds no serious or critical violation on the signed-in screens', async (t) => {
-  await onPhone(t, browser(), async ({ page }) => {
-    await page.addInitScript(
-      `window.__kaviraWebContacts = ${JSON.stringify([
-        { id: 'c1', name: 'Rosa Mejia', phoneNumbers: [{ number: '+502 4215 8877', label: 'mobile' }] },
-      ])};`,
-    );
-    await openApp(page);
-    await login(page, DEMO);
-    await scanEach(t, page, signedIn);
+  test(`axe finds no serious or critical violation on the signed-in screens, ${size}`, async (t) => {
+    await onPhone(t, browser(), async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.addInitScript(
+        `window.__kaviraWebContacts = ${JSON.stringify([
+          { id: 'c1', name: 'Rosa Mejia', phoneNumbers: [{ number: '+502 4215 8877', label: 'mobile' }] },
+        ])};`,
+      );
+      await openApp(page);
+      await login(page, DEMO);
+      await scanEach(t, page, size, signedIn);
+    });
   });
-});
+}
 
 test('the accessibility summary', () => {
-  const lines = summary.map(({ screen, found }) =>
-    typeof found === 'string'
-      ? `  ${screen}: not scanned (${found})`
-      : `  ${screen}: ${found.length === 0 ? 'clean' : found.map((v) => `${v.impact} ${v.id}`).join(', ')}`,
-  );
-  const clean = summary.filter((s) => Array.isArray(s.found) && s.found.length === 0).length;
-  console.log(
-    `\naxe scans, serious and critical only:\n${lines.join('\n')}\n${clean} of ${summary.length} screens clean\n`,
-  );
+  const lines: string[] = [];
+  for (const { size, viewport } of VIEWPORTS) {
+    const scanned = summary.filter((s) => s.size === size);
+    const clean = scanned.filter((s) => Array.isArray(s.found) && s.found.length === 0).length;
+    lines.push(`${size} (${viewport.width}x${viewport.height}): ${clean} of ${scanned.length} screens clean`);
+    for (const { screen, found } of scanned)
+      lines.push(
+        typeof found === 'string'
+          ? `  ${screen}: not scanned (${found})`
+          : `  ${screen}: ${found.length === 0 ? 'clean' : found.map((v) => `${v.impact} ${v.id}`).join(', ')}`,
+      );
+  }
+  console.log(`\naxe scans, serious and critical only:\n${lines.join('\n')}\n`);
 });

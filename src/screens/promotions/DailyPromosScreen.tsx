@@ -20,6 +20,8 @@ export function DailyPromosScreen({ navigation, route }: PromotionsStackScreenPr
       showBackArrow
       navigation={navigation}
       backgroundColor={Palette.whiteSnow}
+      // The cards hold no control, so the list itself takes the keyboard focus, to be scrolled by keys.
+      focusable
     >
       <View testID="daily-promos-screen" style={styles.body}>
         {daily.map((promo) => {
