@@ -71,14 +71,19 @@ describe('destination flag', () => {
     expect(flagShown()).toBe('https://flags.example/mexico.png');
   });
 
-  it('backspace keeps the flag down to four characters and clears it under four', () => {
+  it('backspace keeps the flag while its calling code is keyed, and never under four characters', () => {
     show();
     key('011525');
     fireEvent.press(screen.getByTestId('dialpad-backspace'));
     expect(screen.getByTestId('dialpad-number')).toHaveTextContent('01152');
     expect(flagShown()).toBeDefined();
+    // "0115" no longer holds Mexico's 52.
     fireEvent.press(screen.getByTestId('dialpad-backspace'));
-    expect(flagShown()).toBeDefined();
+    expect(flagShown()).toBeUndefined();
+    key('3');
+    expect(flagShown()).toBeUndefined();
+    fireEvent.press(screen.getByTestId('dialpad-clear'));
+    key('5255');
     fireEvent.press(screen.getByTestId('dialpad-backspace'));
     expect(flagShown()).toBeUndefined();
     expect(screen.queryByTestId('dialpad-country')).toBeNull();

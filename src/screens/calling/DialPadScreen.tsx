@@ -20,10 +20,10 @@ import { FontSize, Spacing } from '../../ui/tokens';
 import { openPurchase } from '../purchase/openPurchase';
 import { roundMoney } from '../purchase/utils';
 import {
-  destinationFlag,
+  flagAfterBackspace,
+  flagAfterKey,
   hasCallBalance,
   isDiallableNumber,
-  shouldLookUpFlag,
   withoutExitCode,
   type DestinationFlag,
 } from './dialling';
@@ -89,20 +89,18 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
     setNumber(next);
   };
 
-  const tryToGetFlagUrl = (current: string) => setFlag(destinationFlag(current, countries, sanityCountries));
-
   const updateNumber = (value: string) => {
     const next = keyed.current + value;
     changeNumber(next);
     setErrors({});
-    if (shouldLookUpFlag(next)) tryToGetFlagUrl(next);
+    setFlag((shown) => flagAfterKey(next, shown, countries, sanityCountries));
   };
 
   const backspace = () => {
     const next = keyed.current.slice(0, -1);
     changeNumber(next);
     setErrors({});
-    if (next.length < 4) setFlag(NO_FLAG);
+    setFlag((shown) => flagAfterBackspace(next, shown));
   };
 
   const clearState = () => {

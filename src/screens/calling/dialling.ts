@@ -46,7 +46,8 @@ export function findOneClick(oneClicks: readonly OneClick[], destination: string
 const normalisedName = (name: string | null | undefined): string =>
   (name ?? '').normalize('NFD').replace(/\p{M}/gu, '').trim().toLowerCase();
 
-export type DestinationFlag = { flagUrl: string; countryName: string };
+/** The flag shown for a keyed number; `callingCode` is the code of the country it was found for. */
+export type DestinationFlag = { flagUrl: string; countryName: string; callingCode?: string };
 
 const NO_FLAG: DestinationFlag = { flagUrl: '', countryName: '' };
 
@@ -65,7 +66,31 @@ export function destinationFlag(
   const wanted = normalisedName(country.Description);
   const content = sanityCountries.find((c) => normalisedName(c?.name) === wanted);
   if (!content) return NO_FLAG;
-  return { flagUrl: content.imageUrl ?? '', countryName: content.name ?? '' };
+  return {
+    flagUrl: content.imageUrl ?? '',
+    countryName: content.name ?? '',
+    callingCode: String(country.Prefix),
+  };
+}
+
+/** The flag after a key: looked up on exactly the key that leaves three characters after the 0/1 run. */
+export function flagAfterKey(
+  number: string,
+  shown: DestinationFlag,
+  countries: readonly Country[],
+  sanityCountries: readonly ContentCountry[],
+): DestinationFlag {
+  return shouldLookUpFlag(number) ? destinationFlag(number, countries, sanityCountries) : shown;
+}
+
+/**
+ * The flag after a backspace: gone under four characters, and gone once the number no longer holds
+ * the calling code it was found for ("0115" must not keep Mexico's flag, nor "01153" after it).
+ */
+export function flagAfterBackspace(number: string, shown: DestinationFlag): DestinationFlag {
+  if (number.length < 4) return NO_FLAG;
+  const code = shown.callingCode;
+  return code && !stripLeadingZerosAndOnes(number).startsWith(code) ? NO_FLAG : shown;
 }
 
 /** Every character that is not a digit removed. */

@@ -16,6 +16,7 @@ import { CallingPlans } from './CallingPlans';
 import { FieldWithNext } from './FieldWithNext';
 import { flagOfCountry, RatesList, ratesOfCountry } from './RatesList';
 import type { PurchaseStepProps } from './stepProps';
+import { readAmount } from './topup/topupRules';
 import { roundMoney } from './utils';
 
 const FIXED_AMOUNTS = [
@@ -32,9 +33,8 @@ const MAX_FREE_AMOUNT = 100;
  * allowed. Text that does not read as a number is refused too (a browser's field takes any key).
  */
 export function isValidRechargeAmount(text: string): boolean {
-  if (text.trim() === '') return false;
-  const value = Number(text);
-  return Number.isFinite(value) && value > 0 && value <= MAX_FREE_AMOUNT;
+  const value = readAmount(text);
+  return value !== undefined && value > 0 && value <= MAX_FREE_AMOUNT;
 }
 
 /** The most minutes $10 buys among the rates, or undefined when there are none. */

@@ -260,15 +260,25 @@ export function fixedAmounts(amounts: Maybe<string>): string[] {
     .filter(Boolean);
 }
 
+/**
+ * A typed dollar amount as plain decimal digits ("50", "50.", ".5", "12.34", blanks around), or
+ * undefined. Hex, exponents, signs and other scripts are refused: the checkout reads the amount with
+ * parseFloat, which would charge "0x10" as 0.
+ */
+export function readAmount(text: string): number | undefined {
+  const plain = typeof text === 'string' && /^\s*(\d+\.?\d*|\.\d+)\s*$/.test(text);
+  const value = plain ? Number(text) : NaN;
+  return Number.isFinite(value) ? value : undefined;
+}
+
 /** Whether a typed amount lies within the open range; an empty, unreadable or non-positive text does not. */
 export function amountInRange(
   text: string,
   low: Maybe<number | string>,
   high: Maybe<number | string>,
 ): boolean {
-  if (text.trim() === '') return false;
-  const amount = Number(text);
-  if (!Number.isFinite(amount) || amount <= 0) return false;
+  const amount = readAmount(text);
+  if (amount === undefined || amount <= 0) return false;
   return amount >= Number(low ?? 0) && amount <= Number(high ?? Infinity);
 }
 
