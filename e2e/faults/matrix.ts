@@ -2,7 +2,7 @@
 // broken service answer, and what the screen must do about it. A journey file lists its groups of cells
 // (one call of one screen each) and hands them to `runGroup`; the table is printed after the file's run.
 import assert from 'node:assert/strict';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, type TestContext } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -308,33 +308,51 @@ export function formatTable(cells: Cell[]): string {
   return lines.join('\n');
 }
 
+/** The run these journeys belong to: named by the runner, else told apart by the service's address. */
+const runOf = () => process.env.E2E_RUN_ID ?? process.env.E2E_SANDBOX_URL ?? '';
+
+/** The cells every faults file of `run` saved, from the files' records in the artifacts. */
+function cellsOfRun(run: string): { files: string[]; cells: Cell[] } {
+  const dir = join(ARTIFACTS, 'faults');
+  const cells: Cell[] = [];
+  const files: string[] = [];
+  if (!existsSync(dir)) return { files, cells };
+  for (const f of readdirSync(dir)
+    .filter((n) => n.endsWith('.json'))
+    .sort()) {
+    try {
+      const saved = JSON.parse(readFileSync(join(dir, f), 'utf8')) as { run?: string; cells?: Cell[] };
+      if (saved.run === run && Array.isArray(saved.cells)) {
+        cells.push(...saved.cells);
+        files.push(f.replace(/\.json$/, ''));
+      }
+    } catch {
+      // a file from an interrupted run
+    }
+  }
+  return { files, cells };
+}
+
+/** The whole matrix of a run, as a table, once every journey file has ended; undefined without cells. */
+export function overallMatrix(run: string): string | undefined {
+  const { files, cells } = cellsOfRun(run);
+  if (cells.length === 0) return undefined;
+  return `Fault matrix of the whole run (${files.join(', ')}):\n${formatTable(cells)}`;
+}
+
 /**
- * Prints this file's table once its journeys are done, and the table of every faults file of the same run
- * so far (the run is told apart by the local service's address, new at each run).
+ * Prints this file's table once its journeys are done, and the count of every faults file of the same
+ * run so far.
  */
 export function printMatrixAfter(): void {
   after(() => {
     const dir = join(ARTIFACTS, 'faults');
     mkdirSync(dir, { recursive: true });
-    const run = process.env.E2E_SANDBOX_URL ?? '';
+    const run = runOf();
     const name = FILE.replace(/.*\//, '').replace(/\.e2e\.ts$/, '');
     writeFileSync(join(dir, `${name}.json`), JSON.stringify({ run, cells: results }, null, 1));
     console.log(`\nFault matrix, ${name}:\n${formatTable(results)}\n`);
-    const all: Cell[] = [];
-    const files: string[] = [];
-    for (const f of readdirSync(dir)
-      .filter((n) => n.endsWith('.json'))
-      .sort()) {
-      try {
-        const saved = JSON.parse(readFileSync(join(dir, f), 'utf8')) as { run?: string; cells?: Cell[] };
-        if (saved.run === run && Array.isArray(saved.cells)) {
-          all.push(...saved.cells);
-          files.push(f.replace(/\.json$/, ''));
-        }
-      } catch {
-        // a file from an interrupted run
-      }
-    }
+    const { files, cells: all } = cellsOfRun(run);
     if (files.length > 1) {
       const holding = all.filter((c) => c.holds).length;
       console.log(
