@@ -202,8 +202,8 @@ const planNumberCheck: Group = {
     if (kind === '401') return refusedSession(page);
     const error = await visible(page, 'additional-info-error', LONG);
     assert.equal((await error.innerText()).trim(), en.errors.invalidMsisdnForPackage);
+    assert.equal(await byId(page, 'additional-info').inputValue(), PLAN_NUMBER, 'the number typed is kept');
   },
-  typed: () => ({ 'additional-info': PLAN_NUMBER }),
   onSuccess: async () => undefined,
   goOn: async ({ page }, kind) => {
     if (kind === '401') {
