@@ -1,13 +1,15 @@
-// Runs the journeys in e2e/journeys on a few lanes at once. Each lane has its own local service on a free
-// port and its own web build pointed at it (the address is baked in at build time), so no journey sees
-// another's data or faults; the lanes take journey files from one queue, longest first, and each file's
-// output is printed whole when it ends. E2E_LANES sets the number of lanes (default 3).
+// Builds the web app once and runs the journeys in e2e/journeys on a few lanes at once. Each lane has its
+// own local service on a free port, so no journey sees another's data or faults; the lanes take journey
+// files from one queue, longest first, and each file's output is printed whole when it ends. E2E_LANES
+// sets the number of lanes (default 3).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './lib/browser';
-import { ARTIFACTS, ROOT, buildWeb, freePort, serveStatic, startSandbox } from './lib/stack';
+import type { Server } from 'node:http';
+
+import { ARTIFACTS, ROOT, buildWeb, freePort, serveStatic, startSandbox, type Sandbox } from './lib/stack';
 import { overallMatrix } from './faults/matrix';
 
 const DURATIONS = join(ARTIFACTS, 'durations.json');
@@ -68,22 +70,26 @@ async function main(): Promise<number> {
   mkdirSync(ARTIFACTS, { recursive: true });
 
   const started = Date.now();
-  const lanes = await Promise.all(
-    Array.from({ length: laneCount }, async (_, lane) => {
-      const port = await freePort();
-      const sandbox = await startSandbox(port);
-      try {
-        const outDir = join(ARTIFACTS, lane === 0 ? 'web' : `web-${lane}`);
-        await buildWeb(port, outDir);
-        const web = await serveStatic(outDir);
-        return { lane, sandbox, web };
-      } catch (err) {
-        await sandbox.stop();
-        throw err;
-      }
-    }),
+  const sandboxes = await Promise.all(
+    Array.from({ length: laneCount }, async () => startSandbox(await freePort())),
   );
-  console.log(`${laneCount} web build(s) ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const lanes: { lane: number; sandbox: Sandbox; web: { url: string; server: Server } }[] = [];
+  try {
+    // One build for every lane: it is pointed at the first lane's service, and each lane's host swaps
+    // its own service's address into the scripts it serves.
+    const outDir = join(ARTIFACTS, 'web');
+    await buildWeb(Number(new URL(sandboxes[0].url).port), outDir);
+    for (const [lane, sandbox] of sandboxes.entries()) {
+      const web = await serveStatic(outDir, 0, { built: sandboxes[0].url, use: sandbox.url });
+      lanes.push({ lane, sandbox, web });
+    }
+  } catch (err) {
+    for (const sandbox of sandboxes) await sandbox.stop();
+    throw err;
+  }
+  console.log(
+    `web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s, served on ${laneCount} lane(s)`,
+  );
 
   const queue = queueOf(files);
   const outcomes: Outcome[] = [];
@@ -96,10 +102,8 @@ async function main(): Promise<number> {
       }),
     );
   } finally {
-    for (const { sandbox, web } of lanes) {
-      web.server.close();
-      await sandbox.stop();
-    }
+    for (const { web } of lanes) web.server.close();
+    for (const sandbox of sandboxes) await sandbox.stop();
   }
 
   const previous = existsSync(DURATIONS)

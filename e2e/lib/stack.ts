@@ -1,6 +1,6 @@
 // Starts what the browser journeys and benchmarks need: the local service and a web build served statically.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { AddressInfo, createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -135,14 +135,26 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a static export, answering unknown paths with index.html as a single-page app host does. */
-export async function serveStatic(dir: string, port = 0): Promise<{ url: string; server: Server }> {
+export async function serveStatic(
+  dir: string,
+  port = 0,
+  /** The service address baked into the build, and the one this host's pages are to use instead. */
+  service?: { built: string; use: string },
+): Promise<{ url: string; server: Server }> {
   const root = resolve(dir);
+  const swapped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
       file = join(root, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    if (service && service.built !== service.use && extname(file) === '.js') {
+      if (!swapped.has(file))
+        swapped.set(file, Buffer.from(readFileSync(file, 'utf8').split(service.built).join(service.use)));
+      res.end(swapped.get(file));
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
