@@ -58,7 +58,8 @@ function flag(look: Extract<ImageSpec, { kind: 'flag' }>): string {
 }
 
 function logo(look: Extract<ImageSpec, { kind: 'logo' }>): string {
-  const size = Math.max(14, Math.min(40, Math.floor(260 / Math.max(look.text.length, 4))));
+  // Bold capitals run about 0.75 of the size wide: the word keeps a margin inside the 160-wide tile.
+  const size = Math.max(14, Math.min(40, Math.floor(190 / Math.max(look.text.length, 4))));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="128">` +
     `<rect x="0" y="0" width="160" height="128" rx="22" fill="${look.bg}"/>` +
