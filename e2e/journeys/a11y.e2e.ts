@@ -208,7 +208,7 @@ const signedIn: Screen[] = [
       await tap(page, 'transactions-show-more');
       await visible(page, 'transactions-list');
     },
-    leave: back,
+    leave: (page) => tap(page, 'compact-header-back'),
   },
   { name: 'support', reach: profileRow('support', 'support-screen'), leave: back },
   { name: 'payment methods', reach: profileRow('payments', 'payment-methods-screen') },

@@ -11,8 +11,8 @@ export function MyTransactions({ navigation, route }: ProfileStackScreenProps<'M
   return (
     <View testID="my-transactions" style={styles.screen}>
       <CompactHeaderBar title={route.params?.title ?? ''} navigation={navigation} />
-      {/* A tap outside a control puts the keyboard away. */}
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+      {/* A tap outside a control puts the keyboard away; no keyboard stop of its own, as it is no control. */}
+      <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss} style={styles.body}>
         <View style={styles.column}>
           <TransactionList
             navigation={navigation}
