@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, type TestContext } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { STEP_TIMEOUT, byId, dismissToasts } from '../lib/app';
+import { DEMO, STEP_TIMEOUT, byId, dismissToasts, login, openApp, visible } from '../lib/app';
 import { PHONE_VIEWPORT } from '../lib/browser';
 import { sandbox, sandboxUrl } from '../lib/sandbox';
 import { ARTIFACTS, JOURNEY_REQUEST_TIMEOUT_MS } from '../lib/stack';
@@ -92,6 +92,20 @@ async function control(method: string, body?: unknown): Promise<void> {
 
 export const injectFault = (call: Call, kind: Kind) => control('POST', faultFor(call, kind));
 export const clearFaults = () => control('DELETE');
+
+/** Long enough for a slow cell's time-out and the screen's answer after it. */
+export const LONG = JOURNEY_REQUEST_TIMEOUT_MS + 15_000;
+
+/** A fresh phone signed in as the demo customer. */
+export async function signedIn({ page }: Phone): Promise<void> {
+  await openApp(page);
+  await login(page, DEMO);
+}
+
+/** The session gate's answer to a refused token: the login stack. */
+export async function refusedSession(page: Page): Promise<void> {
+  await visible(page, 'login-screen', LONG);
+}
 
 /** The busy overlay has gone (it may never have shown). */
 export async function overlayGone(page: Page, timeout = JOURNEY_REQUEST_TIMEOUT_MS + 5_000): Promise<void> {

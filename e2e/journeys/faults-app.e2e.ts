@@ -5,33 +5,22 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
-import { DEMO, byId, expectHomeTab, gone, login, openApp, tap, textOf, typeInto, visible } from '../lib/app';
+import { DEMO, byId, expectHomeTab, gone, login, tap, textOf, typeInto, visible } from '../lib/app';
 import { sharedBrowser } from '../lib/browser';
-import { JOURNEY_REQUEST_TIMEOUT_MS } from '../lib/stack';
 import {
+  type Group,
+  LONG,
   OK_ANSWERS,
   printMatrixAfter,
-  skipped,
+  refusedSession,
   runGroup,
+  signedIn,
+  skipped,
   toastSays,
-  type Group,
-  type Phone,
 } from '../faults/matrix';
 
 const browser = sharedBrowser();
 printMatrixAfter();
-
-const LONG = JOURNEY_REQUEST_TIMEOUT_MS + 15_000;
-
-const signedIn = async ({ page }: Phone) => {
-  await openApp(page);
-  await login(page, DEMO);
-};
-
-/** The login stack, the session gate's answer to a refused token; signing in again reaches the tabs. */
-const refusedSession = async (page: Page) => {
-  await visible(page, 'login-screen', LONG);
-};
 
 async function toCheckout(page: Page): Promise<void> {
   await tap(page, 'tab-Home');

@@ -6,47 +6,29 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
-import {
-  DEMO,
-  byId,
-  dismissToasts,
-  expectHomeTab,
-  gone,
-  login,
-  openApp,
-  tap,
-  typeInto,
-  visible,
-} from '../lib/app';
+import { DEMO, byId, dismissToasts, expectHomeTab, gone, login, tap, typeInto, visible } from '../lib/app';
 import { sharedBrowser } from '../lib/browser';
 import { sandbox } from '../lib/sandbox';
-import { JOURNEY_REQUEST_TIMEOUT_MS } from '../lib/stack';
 import {
+  type Group,
   KINDS,
+  LONG,
   OK_ANSWERS,
   printMatrixAfter,
-  skipped,
+  refusedSession,
   runGroup,
+  signedIn,
+  skipped,
   toastSays,
-  type Group,
-  type Phone,
 } from '../faults/matrix';
 import { key, longPress, openedLinks, recordOpenedLinks } from './calling.lib';
 
 const browser = sharedBrowser();
 printMatrixAfter();
 
-const LONG = JOURNEY_REQUEST_TIMEOUT_MS + 15_000;
 const DELETED = '1-Click Deleted';
 /** One of the demo customer's two seeded 1-Click numbers. */
 const KEPT = '50242158877';
-
-const refusedSession = (page: Page) => visible(page, 'login-screen', LONG).then(() => undefined);
-
-const signIn = async ({ page }: Phone) => {
-  await openApp(page);
-  await login(page, DEMO);
-};
 
 async function toOneClicks(page: Page): Promise<void> {
   await tap(page, 'tab-DialPad');
@@ -80,7 +62,7 @@ const deletion: Group = {
   // A 200 is the service's yes; its body is not read, the list is fetched again.
   succeedsOn: OK_ANSWERS,
   prepare: async (phone) => {
-    await signIn(phone);
+    await signedIn(phone);
     await toOneClicks(phone.page);
     await confirmDelete(phone.page);
   },
@@ -127,7 +109,7 @@ const refresh: Group = {
   call: { method: 'GET', path: `/api/oneClicks/${DEMO.phone}` },
   shows: 'new number announced and listed; 401: login',
   prepare: async (phone) => {
-    await signIn(phone);
+    await signedIn(phone);
     await toOneClicks(phone.page);
   },
   act: async ({ page }) => {
@@ -190,7 +172,7 @@ const dialPad: Group = {
   shows: 'toast "Sorry, an error occurred", number kept, nothing dialled; 401: login',
   prepare: async (phone) => {
     await recordOpenedLinks(phone.page);
-    await signIn(phone);
+    await signedIn(phone);
     await tap(phone.page, 'tab-DialPad');
     await visible(phone.page, 'dialpad-screen');
     await keyNewDestination(phone.page);

@@ -6,49 +6,32 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
-import {
-  DEMO,
-  byId,
-  dismissToasts,
-  expectToast,
-  gone,
-  login,
-  openApp,
-  tap,
-  typeInto,
-  visible,
-} from '../lib/app';
+import { DEMO, byId, dismissToasts, expectToast, gone, login, tap, typeInto, visible } from '../lib/app';
 import { sharedBrowser } from '../lib/browser';
 import { sandbox } from '../lib/sandbox';
-import { JOURNEY_REQUEST_TIMEOUT_MS } from '../lib/stack';
 import {
-  KINDS,
-  OK_ANSWERS,
-  overlayGone,
-  printMatrixAfter,
-  runGroup,
-  skipped,
-  toastSays,
   type Group,
   type Kind,
+  KINDS,
+  LONG,
+  OK_ANSWERS,
+  overlayGone,
   type Phone,
+  printMatrixAfter,
+  refusedSession,
+  runGroup,
+  signedIn,
+  skipped,
+  toastSays,
 } from '../faults/matrix';
 
 const browser = sharedBrowser();
 printMatrixAfter();
 
-const LONG = JOURNEY_REQUEST_TIMEOUT_MS + 15_000;
 const NOT_401 = KINDS.filter((k) => k !== '401');
 
 // The kind of the cell under way: after a 401 the form is gone with the session, so nothing is kept.
 let lastKind: Kind = 'network error';
-
-const signedIn = async ({ page }: Phone) => {
-  await openApp(page);
-  await login(page, DEMO);
-};
-
-const refusedSession = async (page: Page) => void (await visible(page, 'login-screen', LONG));
 
 async function toPaymentMethods(page: Page): Promise<void> {
   await tap(page, 'tab-Profile');

@@ -7,26 +7,22 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
-import { byId, gone, login, openApp, tap, textOf, typeInto, visible } from '../lib/app';
+import { byId, gone, login, tap, textOf, typeInto, visible } from '../lib/app';
 import { sharedBrowser } from '../lib/browser';
-import { JOURNEY_REQUEST_TIMEOUT_MS } from '../lib/stack';
-import { printMatrixAfter, runGroup, skipped, type Group, type Phone } from '../faults/matrix';
+import {
+  type Group,
+  LONG,
+  printMatrixAfter,
+  refusedSession,
+  runGroup,
+  signedIn,
+  skipped,
+} from '../faults/matrix';
 
 const browser = sharedBrowser();
 printMatrixAfter();
 
-const LONG = JOURNEY_REQUEST_TIMEOUT_MS + 15_000;
-
-const signedIn = async ({ page }: Phone) => {
-  await openApp(page);
-  await login(page);
-};
-
 /** The session gate's answer to a refused token. */
-const refusedSession = async (page: Page) => {
-  await visible(page, 'login-screen', LONG);
-};
-
 async function expectTitle(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
     `[...document.querySelectorAll('[data-testid="screen-frame-title"]')].some((e) => e.textContent === ${JSON.stringify(text)})`,

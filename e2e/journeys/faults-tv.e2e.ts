@@ -21,23 +21,23 @@ import {
 } from '../lib/app';
 import { sharedBrowser } from '../lib/browser';
 import { sandbox, sandboxUrl } from '../lib/sandbox';
-import { JOURNEY_REQUEST_TIMEOUT_MS } from '../lib/stack';
 import {
-  KINDS,
-  overlayGone,
-  printMatrixAfter,
-  skipped,
-  runGroup,
-  toastSays,
   type Group,
   type Kind,
+  KINDS,
+  LONG,
+  overlayGone,
   type Phone,
+  printMatrixAfter,
+  refusedSession,
+  runGroup,
+  skipped,
+  toastSays,
 } from '../faults/matrix';
 
 const browser = sharedBrowser();
 printMatrixAfter();
 
-const LONG = JOURNEY_REQUEST_TIMEOUT_MS + 15_000;
 /** Has a partner subscription, so the paid plans show; the demo customer has no partner account. */
 const MARTA = { phone: '2025550178', password: DEMO.password, code: DEMO.code };
 const ZIP = '20001';
@@ -92,8 +92,6 @@ async function planPath(page: Page): Promise<void> {
 const planRows = (page: Page) => page.locator('[data-testid="luvexa-plan-1"], [data-testid="luvexa-plan-4"]');
 
 /** The login stack, the session gate's answer to a refused token. */
-const refusedSession = (page: Page) => visible(page, 'login-screen', LONG).then(() => undefined);
-
 const signIn = async ({ page }: Phone, who: Credentials = DEMO) => {
   await openApp(page);
   await login(page, who);
