@@ -13,7 +13,7 @@ import { REFERENCES, buildReference } from './apps';
 import { benchLists, formatLists } from './lists';
 import { scriptSizes, serveGzipped, type GzipHost } from './serve';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 3);
 const LATENCIES = [0, 300];
 const RESULTS = join(ROOT, 'bench', 'results');
