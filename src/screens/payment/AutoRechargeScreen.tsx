@@ -9,11 +9,11 @@ import { autoRechargeCardsFetched, autoRechargeSettingsFetched } from '../../sta
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import type { AutoRechargeCard, AutoRechargeSettings } from '../../state/types';
-import { AppText, BottomSheet, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
+import { AppText, BottomSheet, Palette, ScreenFrame, showToast } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
 import { cardBrandImage, cardSpokenName, goneIsDone } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
-import { AutoRechargeOffer, DeleteAndCancel } from './sheetParts';
+import { AddCardTextButton, AutoRechargeOffer, DeleteAndCancel } from './sheetParts';
 
 export const AMOUNT_CHOICES = [5, 10, 20, 50] as const;
 export const THRESHOLD_CHOICES = [2, 5, 10] as const;
@@ -230,11 +230,8 @@ export function AutoRechargeScreen({
           </Pressable>
         </View>
       ) : (
-        <TextButton
+        <AddCardTextButton
           testID="auto-recharge-add-card"
-          title={t.forms.addCard}
-          icon="plus"
-          color={Palette.coralRed}
           onPress={goToAddCard}
           style={styles.addCardButton}
         />

@@ -7,12 +7,12 @@ import { deleteAutoRechargeCard, deleteCardOnServer, setDefaultCardOnServer } fr
 import { updateCurrentUsersCards } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { SavedCard } from '../../state/types';
-import { AppText, BottomSheet, GradientButton, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
+import { AppText, BottomSheet, GradientButton, Palette, ScreenFrame, showToast } from '../../ui';
 import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
 import { defaultFirst, goneIsDone, withDefault, withoutCard } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { SavedCardRow } from './SavedCardRow';
-import { DANGER_COLORS, DeleteAndCancel, sheetStyles } from './sheetParts';
+import { AddCardTextButton, DANGER_COLORS, DeleteAndCancel, sheetStyles } from './sheetParts';
 
 const SHEET_SHARE = 0.75;
 
@@ -94,14 +94,7 @@ export function CardManager({ goToAddCard, hideAddCardButton = false }: CardMana
             />
           ))}
           {!hideAddCardButton && (
-            <TextButton
-              testID="payment-add-card"
-              title={t.forms.addCard}
-              icon="plus"
-              color={Palette.coralRed}
-              onPress={goToAddCard}
-              style={styles.addCard}
-            />
+            <AddCardTextButton testID="payment-add-card" onPress={goToAddCard} style={styles.addCard} />
           )}
         </>
       ) : (

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../../state/hooks';
 import { AppText, GradientButton, Palette, TextButton } from '../../ui';
@@ -30,6 +30,16 @@ export function DeleteAndCancel({ deleteTestID, cancelTestID, onDelete, onCancel
       <TextButton testID={cancelTestID} title={t.more.cancel} color={Palette.danger} onPress={onCancel} />
     </>
   );
+}
+
+/** The coral "+ Add Card" text button under a list of cards. */
+export function AddCardTextButton(props: {
+  testID: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const t = useTranslation();
+  return <TextButton {...props} title={t.forms.addCard} icon="plus" color={Palette.coralRed} />;
 }
 
 /** The offer that goes with automatic recharge, as the heading of its screens. */
