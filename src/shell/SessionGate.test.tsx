@@ -140,6 +140,20 @@ describe('cold start', () => {
     await waitFor(() => expect(new Set(fakes.preload.images)).toEqual(new Set(preloadedImages)));
   });
 
+  it("sends the load's requests while the fonts still load, and shows the tabs only once both are done", async () => {
+    fakes.secureStore.seed({ Token: TOKEN });
+    const release = fakes.preload.holdFonts();
+    appLoadAnswers('ok');
+    const { store } = renderGate();
+    await waitFor(() => expect(appLoadMock).toHaveBeenCalledWith(TOKEN));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(store.getState().authState).toEqual({ isAppLoading: true, isLoggedIn: false });
+
+    await act(async () => release());
+    await onTabBar();
+  });
+
   it('a picture that fails to ready after the first screen changes nothing', async () => {
     fakes.secureStore.seed({ Token: TOKEN });
     appLoadAnswers('ok');

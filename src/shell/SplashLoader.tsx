@@ -41,12 +41,20 @@ export function SplashLoader() {
       dispatch(setIsAppLoading(false));
       return false;
     };
-    try {
-      await preloadFirstScreen();
+    // The load's requests go out beside the fonts and pictures rather than after them: on a slow phone
+    // the wait for the fonts is as long as a round trip. Nothing is shown until both are done.
+    const load = (async () => {
       const token = await getTokenAsync();
-      if (!token) return showLogin();
+      if (!token) return false;
       setAuthorization(token);
       await dispatch(appLoad(token));
+      return true;
+    })();
+    // Handled below, once the preloads are done; a failed preload leaves it unread.
+    load.catch(() => undefined);
+    try {
+      await preloadFirstScreen();
+      if (!(await load)) return showLogin();
       dispatch(setIsAppLoading(false));
       dispatch(setIsLoggedIn(true));
       return false;

@@ -356,15 +356,27 @@ class FakePreload {
   failNextFonts(error?: Error): void {
     this.fontFailures.add(error);
   }
+  private fontsHeld: Promise<void> | undefined;
+  /** Keeps font loads pending until the returned release is called. */
+  holdFonts(): () => void {
+    let release!: () => void;
+    this.fontsHeld = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.fontsHeld = undefined;
+      release();
+    };
+  }
   async preloadImages(modules: readonly number[]): Promise<void> {
     this.imageFailures.throwIfQueued();
     this.images.push(...modules);
   }
   async loadFonts(map: Readonly<Record<string, number>>): Promise<void> {
     this.fontFailures.throwIfQueued();
+    await this.fontsHeld;
     Object.assign(this.fonts, map);
   }
   reset(): void {
+    this.fontsHeld = undefined;
     this.images.length = 0;
     for (const key of Object.keys(this.fonts)) delete this.fonts[key];
     this.imageFailures.clear();
