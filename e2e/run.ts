@@ -28,8 +28,9 @@ function queueOf(files: string[]): string[] {
   return [...files].sort((a, b) => guess(b) - guess(a) || a.localeCompare(b));
 }
 
+// The totals the TAP reporter ends with ("# pass 12").
 const count = (output: string, label: string) => {
-  const m = new RegExp(`^ℹ ${label} (\\d+)$`, 'm').exec(output);
+  const m = new RegExp(`^# ${label} (\\d+)$`, 'm').exec(output);
   return m ? Number(m[1]) : 0;
 };
 
@@ -39,7 +40,7 @@ async function runFile(file: string, lane: number, env: NodeJS.ProcessEnv): Prom
   const code = await new Promise<number>((ok) => {
     const child = spawn(
       process.execPath,
-      [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), '--test', '--test-reporter=spec', file],
+      [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), '--test', '--test-reporter=tap', file],
       { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     child.stdout.on('data', (c) => (output += c));
