@@ -127,6 +127,31 @@ const RECHARGE_VISA: Typed = { number: '4242424242424242', expiry: '0829' };
 
 // One card per cell of a group: what the form typed for it, and what the next cell types.
 let card: Typed = { number: freshCardNumber(), expiry: '1130' };
+
+/** Deletes `card` from the payment-methods list through its options sheet. */
+async function deleteCard(page: Page): Promise<void> {
+  await tap(page, `saved-card-${lastFour(card.number)}`);
+  await tap(page, 'card-delete');
+}
+
+/** A refused deletion: the message, the sheet closed, the card still listed; a 401 drops to the login. */
+async function deleteRefused({ page }: Phone, kind: Kind): Promise<void> {
+  if (kind === '401') return refusedSession(page);
+  await toastSays(page, en.errors.sorryAnErrorOccurred);
+  await gone(page, 'card-options-sheet');
+  assert.ok((await listedCards(page)).includes(lastFour(card.number)), 'the card is still listed');
+}
+
+/** With the fault gone (after signing in again for a 401), the same deletion goes through. */
+async function deleteAfterAll({ page }: Phone, kind: Kind): Promise<void> {
+  if (kind === '401') {
+    await login(page, DEMO);
+    await toPaymentMethods(page);
+  }
+  await deleteCard(page);
+  await toastSays(page, en.toast.cardDeleted);
+  await gone(page, `saved-card-${lastFour(card.number)}`);
+}
 const nextCard = () => (card = { number: freshCardNumber(), expiry: '1130' });
 
 /** From payment methods, the form for a new saved card, filled in with a fresh card. */
@@ -231,31 +256,14 @@ const cardGroups: Group[] = [
       await toAddCard(phone.page);
       await submitAndBack(phone.page, 'payment-methods-screen');
     },
-    act: async ({ page }) => {
-      await tap(page, `saved-card-${lastFour(card.number)}`);
-      await tap(page, 'card-delete');
-    },
-    onFailure: async ({ page }, kind) => {
-      if (kind === '401') return refusedSession(page);
-      await toastSays(page, en.errors.sorryAnErrorOccurred);
-      await gone(page, 'card-options-sheet');
-      assert.ok((await listedCards(page)).includes(lastFour(card.number)), 'the card is still listed');
-    },
+    act: ({ page }) => deleteCard(page),
+    onFailure: deleteRefused,
     onSuccess: async ({ page }) => {
       await toastSays(page, en.toast.cardDeleted);
       await gone(page, `saved-card-${lastFour(card.number)}`);
       for (const kept of ['4242', '4444']) await visible(page, `saved-card-${kept}`);
     },
-    goOn: async ({ page }, kind) => {
-      if (kind === '401') {
-        await login(page, DEMO);
-        await toPaymentMethods(page);
-      }
-      await tap(page, `saved-card-${lastFour(card.number)}`);
-      await tap(page, 'card-delete');
-      await toastSays(page, en.toast.cardDeleted);
-      await gone(page, `saved-card-${lastFour(card.number)}`);
-    },
+    goOn: deleteAfterAll,
     again: async ({ page }) => {
       await gone(page, 'card-options-sheet');
       await toAddCard(page);
@@ -274,30 +282,13 @@ const cardGroups: Group[] = [
       await signedIn(phone);
       await toPaymentMethods(phone.page);
     },
-    act: async ({ page }) => {
-      await tap(page, `saved-card-${lastFour(card.number)}`);
-      await tap(page, 'card-delete');
-    },
-    onFailure: async ({ page }, kind) => {
-      if (kind === '401') return refusedSession(page);
-      await toastSays(page, en.errors.sorryAnErrorOccurred);
-      await gone(page, 'card-options-sheet');
-      assert.ok((await listedCards(page)).includes(lastFour(card.number)), 'the card is still listed');
-    },
+    act: ({ page }) => deleteCard(page),
+    onFailure: deleteRefused,
     onSuccess: async ({ page }) => {
       await toastSays(page, en.toast.cardDeleted);
       await gone(page, `saved-card-${lastFour(card.number)}`);
     },
-    goOn: async ({ page }, kind) => {
-      if (kind === '401') {
-        await login(page, DEMO);
-        await toPaymentMethods(page);
-      }
-      await tap(page, `saved-card-${lastFour(card.number)}`);
-      await tap(page, 'card-delete');
-      await toastSays(page, en.toast.cardDeleted);
-      await gone(page, `saved-card-${lastFour(card.number)}`);
-    },
+    goOn: deleteAfterAll,
     // A new recharge card, which the form also saves: the next cell deletes it from payment methods.
     again: async ({ page }) => {
       await gone(page, 'card-options-sheet');
