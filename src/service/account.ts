@@ -1,5 +1,5 @@
 import type { CustomerRecord } from './records';
-import { bodyOf, ServiceError } from './errors';
+import { bodyOf, kindOf, ServiceError } from './errors';
 import { http } from './http';
 import { field, raises, urlPath } from './request';
 
@@ -12,8 +12,8 @@ function bearer(body: unknown): string {
 }
 
 /**
- * Raises the server's code itself when `errors[name]` carries it, else the fixed text; both without
- * a status, because the screens tell these cases apart by the message alone.
+ * Raises the server's code itself (as the message and the `key`) when `errors[name]` carries it, else the
+ * fixed text; both without a status.
  */
 async function raisesWithCode<T>(
   message: string,
@@ -25,7 +25,8 @@ async function raisesWithCode<T>(
     return await run();
   } catch (failure) {
     const errors = field(bodyOf(failure), 'errors');
-    throw new ServiceError(field(errors, name) === code ? code : message);
+    if (field(errors, name) === code) throw new ServiceError(code, undefined, undefined, 'refused', code);
+    throw new ServiceError(message, undefined, undefined, kindOf(failure));
   }
 }
 

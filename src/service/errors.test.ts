@@ -1,4 +1,11 @@
-import { parseError, ServiceError, standardizeErrorMsg } from './errors';
+import {
+  isUnanswered,
+  kindOf,
+  parseError,
+  passThroughError,
+  ServiceError,
+  standardizeErrorMsg,
+} from './errors';
 
 const withBody = (data: unknown) => ({ response: { status: 400, data } });
 
@@ -81,5 +88,48 @@ describe('parseError', () => {
     expect(error).toBeInstanceOf(ServiceError);
     expect(error.message).toBe(expectedMessage);
     expect(error.status).toBe(expectedStatus);
+  });
+});
+
+describe('kindOf', () => {
+  const withToken = { headers: { authorization: 'Bearer abc' } };
+  it.each([
+    [
+      'a 401 to a request with a token',
+      { response: { status: 401 }, config: withToken, isAxiosError: true },
+      'session',
+    ],
+    [
+      'a 401 to a request without one (a wrong password)',
+      { response: { status: 401 }, isAxiosError: true },
+      'refused',
+    ],
+    ['a 400 with a body', { response: { status: 400, data: { errors: {} } }, isAxiosError: true }, 'refused'],
+    ['a 500', { response: { status: 500 }, isAxiosError: true }, 'refused'],
+    ['the time limit', { code: 'ECONNABORTED', isAxiosError: true, request: {} }, 'timeout'],
+    ['the clarified time limit', { code: 'ETIMEDOUT', isAxiosError: true, request: {} }, 'timeout'],
+    ['a dropped connection', { code: 'ERR_NETWORK', isAxiosError: true, request: {} }, 'network'],
+    ['a fault in the app itself', new TypeError('x is undefined'), 'malformed'],
+    ['the app refusing an unreadable answer', new ServiceError('No token in response'), 'malformed'],
+    ['a service error with a status', new ServiceError('Error X', 503), 'refused'],
+    ['the missing token of a start-up', new ServiceError('No Token', 401), 'session'],
+  ])('%s is %s', (_label, failure, kind) => {
+    expect(kindOf(failure)).toBe(kind);
+  });
+
+  it.each([
+    ['network', true],
+    ['timeout', true],
+    ['refused', false],
+    ['session', false],
+    ['malformed', false],
+  ] as const)('a %s failure is unanswered: %s', (kind, unanswered) => {
+    expect(isUnanswered(new ServiceError('x', undefined, undefined, kind))).toBe(unanswered);
+  });
+
+  it('keeps the kind through the operation text', () => {
+    const failure = { code: 'ECONNABORTED', isAxiosError: true, request: {} };
+    expect(parseError(failure, 'Error Logging In').kind).toBe('timeout');
+    expect(passThroughError(failure).kind).toBe('timeout');
   });
 });

@@ -1,6 +1,7 @@
 import { create } from 'axios';
 
 import { settings } from '../config';
+import { kindOf } from './errors';
 
 // A service that never answers must not hold a busy overlay or the splash for ever. 30 s unless the build
 // says otherwise (the browser journeys use a short limit to keep their slow-answer cases quick).
@@ -22,13 +23,7 @@ export function onSessionRefused(listener: SessionRefusedListener): () => void {
 }
 
 http.interceptors.response.use(undefined, (failure: unknown) => {
-  const { response, config } = (failure ?? {}) as {
-    response?: { status?: unknown };
-    config?: { headers?: { get?: (name: string) => unknown; authorization?: unknown } };
-  };
-  const headers = config?.headers;
-  const token = typeof headers?.get === 'function' ? headers.get('authorization') : headers?.authorization;
-  if (response?.status === 401 && token) {
+  if (kindOf(failure) === 'session') {
     for (const listener of [...sessionRefusedListeners]) listener();
   }
   return Promise.reject(failure);
