@@ -5,6 +5,7 @@ import * as deviceWeb from './device.web';
 import * as networkWeb from './network.web';
 import * as pushWeb from './push.web';
 import * as secureStoreWeb from './secureStore.web';
+import * as shareWeb from './share.web';
 import * as storeReviewWeb from './storeReview.web';
 
 jest.mock('expo-notifications', () => ({}));
@@ -16,6 +17,7 @@ const twins = {
   contacts: [jest.requireActual('./contacts'), contactsWeb satisfies typeof import('./contacts')],
   storeReview: [jest.requireActual('./storeReview'), storeReviewWeb satisfies typeof import('./storeReview')],
   device: [jest.requireActual('./device'), deviceWeb satisfies typeof import('./device')],
+  share: [jest.requireActual('./share'), shareWeb satisfies typeof import('./share')],
 };
 
 const exportsOf = (module: object) => Object.keys(module).sort();

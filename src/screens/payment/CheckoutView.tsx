@@ -131,6 +131,7 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
           errorMessage={errors.transaction}
           clearErrors={clearErrors}
           showLuvexaMessage={transaction.type === 'luvexa'}
+          paidWith={useSavedCard ? defaultCard : undefined}
         />
       ) : (
         <View style={styles.payment}>

@@ -9,6 +9,9 @@ import { nativeDriver } from '../../ui/motion';
 import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
 import { makeACall, roundMoney } from '../purchase/utils';
 import { LuvexaDownloadView } from '../tv_trial/LuvexaDownloadView';
+import { LazyReceiptSheet } from '../receiptSheet';
+import { useOrderReceipt } from './orderReceipt';
+import type { ReceiptCard } from '../../ui/receipt';
 
 const ENTRANCE_MS = 600;
 const ICON_SHARE = 0.2;
@@ -21,6 +24,8 @@ export type OrderResultViewProps = {
   clearErrors: () => void;
   /** The TV partner's download panel follows a successful "luvexa" order. */
   showLuvexaMessage: boolean;
+  /** The saved card the order was paid with, for the receipt; none for a new card. */
+  paidWith?: ReceiptCard;
 };
 
 /** The outcome of an order, in place of the payment area: the confirmation, or what went wrong. */
@@ -29,12 +34,14 @@ export function OrderResultView({
   errorMessage,
   clearErrors,
   showLuvexaMessage,
+  paidWith,
 }: OrderResultViewProps) {
   const t = useTranslation();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const type = useAppSelector((s) => s.transaction.type);
   const balance = useAppSelector((s) => s.currentUser.balance);
+  const receipt = useOrderReceipt(confirmationNumber, paidWith);
   const [entrance] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(entrance, {
@@ -69,6 +76,13 @@ export function OrderResultView({
         <AppText testID="order-confirmation" selectable style={styles.confirmation}>
           {confirmationNumber}
         </AppText>
+        <TextButton
+          testID="order-receipt"
+          title={t.receipts.receipt}
+          color={Palette.blueCrayola}
+          onPress={receipt.open}
+          style={styles.receipt}
+        />
         <GradientButton
           testID="order-ok"
           title="OK"
@@ -79,6 +93,7 @@ export function OrderResultView({
           }}
         />
         {showLuvexaMessage && <LuvexaDownloadView />}
+        {receipt.asked && <LazyReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
       </Animated.View>
     );
   }
@@ -129,4 +144,5 @@ const styles = StyleSheet.create({
   message: { fontSize: FontSize.large, textAlign: 'center', marginTop: Spacing.md, lineHeight: 24 },
   button: { alignSelf: 'stretch', marginTop: Spacing.xl, marginHorizontal: Spacing.sm },
   callUs: { marginTop: Spacing.md },
+  receipt: { marginTop: Spacing.sm },
 });

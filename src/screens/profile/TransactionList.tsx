@@ -12,16 +12,20 @@ import {
 
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { ContentCountry } from '../../state/types';
-import { AppText, maskPhone, Palette, TextButton } from '../../ui';
+import { AppText, Palette, TextButton } from '../../ui';
 import { filterBySearchTerm, SearchBar } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { openPurchase } from '../purchase/openPurchase';
+import { LazyReceiptSheet } from '../receiptSheet';
+import { useReceiptSheet } from '../../ui/useReceiptSheet';
 import {
   buildCatalogue,
   chooseRows,
   getFlag,
   isLuvexaProduct,
   SEARCHED_FIELDS,
+  shownNumber,
+  rowReceipt,
   type TransactionRow,
 } from './transactions';
 
@@ -66,6 +70,9 @@ export function TransactionList({
 
   const [searchTerm, setSearchTerm] = useState('');
   const [rowsToShow, setRowsToShow] = useState(initialRows);
+  const receipt = useReceiptSheet();
+  const { open: openReceipt } = receipt;
+  const showReceipt = useCallback((row: TransactionRow) => openReceipt(rowReceipt(row)), [openReceipt]);
 
   const catalogue = useMemo(() => buildCatalogue(products, countries), [products, countries]);
   // Sorting and deriving run when the history or the page size changes, never per keystroke.
@@ -110,8 +117,16 @@ export function TransactionList({
   );
 
   const renderItem: ListRenderItem<TransactionRow> = useCallback(
-    ({ item }) => <TransactionRowView row={item} flags={flags} onPress={goToTransactionModal} />,
-    [flags, goToTransactionModal],
+    ({ item }) => (
+      <TransactionRowView
+        row={item}
+        flags={flags}
+        onPress={goToTransactionModal}
+        onReceipt={showReceipt}
+        receiptLabel={t.receipts.receipt}
+      />
+    ),
+    [flags, goToTransactionModal, showReceipt, t],
   );
 
   const footer = (
@@ -125,6 +140,7 @@ export function TransactionList({
         />
       )}
       {footerComponent}
+      {receipt.asked && <LazyReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
     </View>
   );
   const empty = (
@@ -145,7 +161,14 @@ export function TransactionList({
         {rows.length === 0
           ? empty
           : rows.map((row) => (
-              <TransactionRowView key={row._id} row={row} flags={flags} onPress={goToTransactionModal} />
+              <TransactionRowView
+                key={row._id}
+                row={row}
+                flags={flags}
+                onPress={goToTransactionModal}
+                onReceipt={showReceipt}
+                receiptLabel={t.receipts.receipt}
+              />
             ))}
         {footer}
       </View>
@@ -193,11 +216,19 @@ type RowProps = {
   row: TransactionRow;
   flags: readonly ContentCountry[];
   onPress: (row: TransactionRow) => void;
+  onReceipt: (row: TransactionRow) => void;
+  receiptLabel: string;
 };
 
-const TransactionRowView = memo(function TransactionRowView({ row, flags, onPress }: RowProps) {
+const TransactionRowView = memo(function TransactionRowView({
+  row,
+  flags,
+  onPress,
+  onReceipt,
+  receiptLabel,
+}: RowProps) {
   const flag = getFlag(row, flags);
-  const number = row.transactionType === 'international' ? row.mobilephone : maskPhone(row.mobilephone);
+  const number = shownNumber(row);
   const amount = `$${row.amountFormatted}`;
   return (
     <Pressable
@@ -236,6 +267,16 @@ const TransactionRowView = memo(function TransactionRowView({ row, flags, onPres
         <AppText testID="transaction-date" style={styles.date}>
           {row.dateFormatted}
         </AppText>
+        <Pressable
+          testID={`transaction-receipt-${row._id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${receiptLabel} ${amount} ${row.dateFormatted}`}
+          hitSlop={8}
+          onPress={() => onReceipt(row)}
+          style={({ pressed }) => pressed && styles.receiptPressed}
+        >
+          <AppText style={styles.receipt}>{receiptLabel}</AppText>
+        </Pressable>
       </View>
     </Pressable>
   );
@@ -272,6 +313,8 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', marginLeft: 8 },
   amount: { fontSize: 17, fontFamily: 'main700' },
   date: { fontSize: 14, color: Palette.mutedText, marginTop: 2 },
+  receipt: { fontSize: 14, fontFamily: 'main700', color: Palette.blueCrayola, marginTop: 2 },
+  receiptPressed: { opacity: 0.5 },
   showMore: { alignSelf: 'center', marginVertical: 4 },
   empty: { textAlign: 'center', color: Palette.mutedText, fontSize: 16, paddingVertical: 24 },
 });

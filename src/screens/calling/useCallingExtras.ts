@@ -1,0 +1,58 @@
+// What the dial pad and the contact detail add to a call: how long the balance lasts on it, and the
+// recent calls kept on this device.
+import { useCallback, useEffect, useState } from 'react';
+
+import { fillText } from '../../i18n/fill';
+import { useAppSelector, useTranslation } from '../../state/hooks';
+import {
+  readRecentCalls,
+  rememberRecentCall,
+  subscribeRecentCalls,
+  type RecentCall,
+} from '../../state/recentCalls';
+import { roundMoney } from '../purchase/utils';
+import { callMinutes } from './callCost';
+
+/**
+ * "<Country>: up to <N> min with your $<balance>" for a recognised country, redrawn when the balance or
+ * the rates change; undefined when the rates hold nothing for it.
+ */
+export function useCallCostText(): (countryName: string) => string | undefined {
+  const t = useTranslation();
+  const balance = useAppSelector((s) => s.currentUser.balance);
+  const rates = useAppSelector((s) => s.rates);
+  return useCallback(
+    (countryName: string) => {
+      if (!countryName) return undefined;
+      const minutes = callMinutes(balance, rates, countryName);
+      if (minutes === undefined) return undefined;
+      return fillText(t.calling.callCost, { country: countryName, minutes, balance: roundMoney(balance) });
+    },
+    [balance, rates, t],
+  );
+}
+
+/** The recent calls, newest first, kept up to date with calls placed from any screen. */
+export function useRecentCalls(): RecentCall[] {
+  const [list, setList] = useState<RecentCall[]>([]);
+  useEffect(() => {
+    let live = true;
+    let heard = false;
+    const stop = subscribeRecentCalls((next) => {
+      heard = true;
+      if (live) setList(next);
+    });
+    // A change heard before the first read ends is newer than what the read found.
+    void readRecentCalls().then((stored) => live && !heard && setList(stored));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+  return list;
+}
+
+/** Notes a placed call; never fails and is not waited for. */
+export function noteRecentCall(number: string, country: string): void {
+  void rememberRecentCall({ number, country, at: Date.now() });
+}
