@@ -18,7 +18,9 @@ export type ReceiptSheetProps = {
   onClose: () => void;
 };
 
-const MAX_HEIGHT = 520;
+// Title and Share with their margins, and one line of the receipt.
+const FRAME_HEIGHT = 210;
+const LINE_HEIGHT = 34;
 
 /** An order's receipt in a sheet, with "Share" (or, in a browser without sharing, a copy). */
 export function ReceiptSheet({ receipt, onClose }: ReceiptSheetProps) {
@@ -43,7 +45,10 @@ export function ReceiptSheet({ receipt, onClose }: ReceiptSheetProps) {
     <BottomSheet
       testID="receipt-sheet"
       visible={!!receipt}
-      height={Math.min(MAX_HEIGHT, Math.round(height * 0.85))}
+      height={Math.min(
+        FRAME_HEIGHT + LINE_HEIGHT * (shown ? receiptLines(shown, t).length : 0),
+        Math.round(height * 0.85),
+      )}
       onClose={onClose}
       closeAccessibilityLabel={t.a11y.close}
       accessibilityLabel={t.receipts.title}

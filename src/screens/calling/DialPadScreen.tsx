@@ -26,7 +26,7 @@ import { dialPadSizes } from './dialPadLayout';
 import { callCheck, dialPadReducer, initialDialPad, type DialPadErrors } from './dialPadState';
 import { callThroughOneClick } from './oneClickCall';
 import { RecentCallsList } from './RecentCallsList';
-import { noteRecentCall, useCallCostText, useRecentCalls } from './useCallingExtras';
+import { noteRecentCall, useCallCost, useRecentCalls, type CallCost } from './useCallingExtras';
 
 const FLAG_FADE_MS = 1000;
 // The frame's large-title band between its header and the content: 15 points of margin and one
@@ -43,7 +43,7 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
   const sanityCountries = useAppSelector((s) => s.sanityCountries);
   const { width, height } = useWindowDimensions();
   const { busy, run } = useScreenAction();
-  const costText = useCallCostText();
+  const callCost = useCallCost();
   const recentCalls = useRecentCalls();
 
   const [{ number, flag, errors }, pad] = useReducer(dialPadReducer, initialDialPad);
@@ -51,6 +51,8 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
 
   const available = viewport === undefined ? undefined : viewport - getHeaderHeight() - TITLE_BAND_HEIGHT;
   const sizes = dialPadSizes(width, height, available);
+  // On a short window the recent calls get the explanation's margins, so a whole row still shows.
+  const compact = height < 700;
 
   const updateNumber = (value: string) => pad({ type: 'key', value, countries, sanityCountries });
   const redial = (keyed: string) => pad({ type: 'redial', number: keyed, countries, sanityCountries });
@@ -121,7 +123,10 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
           <View style={styles.display}>
             {number === '' ? (
               <>
-                <AppText testID="dialpad-explanation" style={styles.explanation}>
+                <AppText
+                  testID="dialpad-explanation"
+                  style={[styles.explanation, compact && recentCalls.length > 0 && styles.tight]}
+                >
                   {t.forms.makeACallExplanation}
                 </AppText>
                 <RecentCallsList
@@ -131,15 +136,17 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
                 />
               </>
             ) : (
-              <DialedNumber
-                number={number}
-                errors={errors}
-                clearLabel={t.a11y.clear}
-                onClear={clearState}
-                onLowBalancePress={goToKaviraRechargeModal}
-              />
+              <>
+                <DialedNumber
+                  number={number}
+                  errors={errors}
+                  clearLabel={t.a11y.clear}
+                  onClear={clearState}
+                  onLowBalancePress={goToKaviraRechargeModal}
+                />
+                <FlagArea flag={flag} size={sizes.flag} cost={callCost(flag.countryName)} />
+              </>
             )}
-            <FlagArea flag={flag} size={sizes.flag} cost={costText(flag.countryName)} />
           </View>
           <DialPadKeys
             size={sizes.key}
@@ -202,7 +209,8 @@ function DialedNumber({ number, errors, clearLabel, onClear, onLowBalancePress }
   );
 }
 
-function FlagArea({ flag, size, cost }: { flag: DestinationFlag; size: number; cost?: string }) {
+/** The flag, and under it the country's name, within the call-cost line when there are rates for it. */
+function FlagArea({ flag, size, cost }: { flag: DestinationFlag; size: number; cost?: CallCost }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     opacity.setValue(0);
@@ -226,16 +234,20 @@ function FlagArea({ flag, size, cost }: { flag: DestinationFlag; size: number; c
           style={{ width: size, height: size }}
         />
       )}
-      {!!flag.countryName && (
-        <AppText testID="dialpad-country" style={styles.countryName}>
-          {flag.countryName}
-        </AppText>
-      )}
-      {!!cost && (
-        <AppText testID="dialpad-call-cost" style={styles.cost}>
-          {cost}
-        </AppText>
-      )}
+      {!!flag.countryName &&
+        (cost ? (
+          <AppText testID="dialpad-call-cost" style={styles.cost}>
+            {cost.before}
+            <AppText testID="dialpad-country" style={styles.costCountry}>
+              {flag.countryName}
+            </AppText>
+            {cost.after}
+          </AppText>
+        ) : (
+          <AppText testID="dialpad-country" style={styles.countryName}>
+            {flag.countryName}
+          </AppText>
+        ))}
     </Animated.View>
   );
 }
@@ -247,7 +259,7 @@ const styles = StyleSheet.create({
   body: { justifyContent: 'space-between' },
   fill: { flex: 1 },
   display: {
-    flexShrink: 1,
+    flex: 1,
     minHeight: 0,
     alignItems: 'center',
     paddingHorizontal: Spacing.lg,
@@ -259,6 +271,7 @@ const styles = StyleSheet.create({
     fontSize: FontSize.body,
     marginVertical: Spacing.sm,
   },
+  tight: { marginVertical: 0 },
   dialed: { alignSelf: 'stretch', alignItems: 'center' },
   numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingLeft: 30 },
   number: {
@@ -274,5 +287,6 @@ const styles = StyleSheet.create({
   flagArea: { alignItems: 'center', justifyContent: 'flex-start', marginTop: Spacing.xs },
   countryName: { color: Palette.mutedText, fontSize: FontSize.small, marginTop: 2 },
   cost: { color: Palette.text, fontSize: FontSize.small, marginTop: 2, textAlign: 'center' },
+  costCountry: { color: Palette.mutedText },
   pressed: { opacity: 0.5 },
 });

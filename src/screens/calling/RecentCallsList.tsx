@@ -84,24 +84,23 @@ export function RecentCallsList({ calls, onRedial, onClear }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { alignSelf: 'stretch', flexShrink: 1, marginTop: Spacing.xs },
+  root: { alignSelf: 'stretch', flex: 1, minHeight: 0 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: Spacing.xs,
+    paddingBottom: Spacing.xxs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.lightGrey,
   },
   title: { fontFamily: 'main700', fontSize: FontSize.body, color: Palette.text },
   clear: { fontFamily: 'main700', fontSize: FontSize.small, color: Palette.blueCrayola },
-  list: { flexGrow: 0 },
+  list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    minHeight: 36,
-    paddingVertical: Spacing.xxs,
+    minHeight: 32,
   },
   flagBox: { width: FLAG_SIZE, alignItems: 'center' },
   flag: { width: FLAG_SIZE, height: FLAG_SIZE },

@@ -19,7 +19,7 @@ import {
   withoutExitCode,
 } from './dialling';
 import { callThroughOneClick } from './oneClickCall';
-import { noteRecentCall, useCallCostText } from './useCallingExtras';
+import { noteRecentCall, useCallCost } from './useCallingExtras';
 
 const AVATAR_SIZE = 110;
 // Fixed texts of this screen, shown as they are in every language.
@@ -41,7 +41,7 @@ export function SelectedContact({ navigation, route }: DialPadStackScreenProps<'
   const contact = route.params.contact;
   // Nothing is drawn while a call is prepared; a second press meanwhile is let go.
   const { run } = useScreenAction();
-  const costText = useCallCostText();
+  const callCost = useCallCost();
   const countryOf = (digits: string) =>
     destinationFlag(digitsOnly(digits), countries, sanityCountries).countryName;
 
@@ -133,7 +133,7 @@ export function SelectedContact({ navigation, route }: DialPadStackScreenProps<'
               index={index}
               entry={entry}
               callLabel={t.forms.call}
-              cost={costText(countryOf(entry.digits ?? ''))}
+              cost={callCost(countryOf(entry.digits ?? ''))?.text}
               onCall={submitCall}
               onTopUp={(digits) => goToTopUpRechargeModal(digitsOnly(digits))}
             />

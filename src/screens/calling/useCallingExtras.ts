@@ -13,11 +13,14 @@ import {
 import { roundMoney } from '../purchase/utils';
 import { callMinutes } from './callCost';
 
+/** The call-cost line, and the texts before and after the country's name in it. */
+export type CallCost = { text: string; before: string; after: string };
+
 /**
  * "<Country>: up to <N> min with your $<balance>" for a recognised country, redrawn when the balance or
  * the rates change; undefined when the rates hold nothing for it.
  */
-export function useCallCostText(): (countryName: string) => string | undefined {
+export function useCallCost(): (countryName: string) => CallCost | undefined {
   const t = useTranslation();
   const balance = useAppSelector((s) => s.currentUser.balance);
   const rates = useAppSelector((s) => s.rates);
@@ -26,7 +29,10 @@ export function useCallCostText(): (countryName: string) => string | undefined {
       if (!countryName) return undefined;
       const minutes = callMinutes(balance, rates, countryName);
       if (minutes === undefined) return undefined;
-      return fillText(t.calling.callCost, { country: countryName, minutes, balance: roundMoney(balance) });
+      const values = { minutes, balance: roundMoney(balance) };
+      const [before = '', ...rest] = t.calling.callCost.split('{country}');
+      const parts = { before: fillText(before, values), after: fillText(rest.join(countryName), values) };
+      return { ...parts, text: parts.before + countryName + parts.after };
     },
     [balance, rates, t],
   );
