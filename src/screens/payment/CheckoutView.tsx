@@ -10,7 +10,7 @@ import { AppText, GradientButton, Palette } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
 import type { PurchaseStepProps } from '../purchase/stepProps';
 import { CardEntryForm } from './CardEntryForm';
-import type { CardEntryRecord } from './cardEntry';
+import { CVV_MAX_LENGTH, onlyDigits, type CardEntryRecord } from './cardEntry';
 import { getDefaultCard, requiresCvv, withDefault } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { OrderResultView } from './OrderResultView';
@@ -36,13 +36,18 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
   const [loading, setLoading] = useState(false);
   const [confirmationNumber, setConfirmationNumber] = useState('');
   const [useSavedCard, setUseSavedCard] = useState(hasCards);
-  const [cvv, setCvv] = useState('');
+  // The CVV belongs to the card it was typed for; another card starts with an empty field.
+  const [typedCvv, setTypedCvv] = useState<{ cardId: string | undefined; text: string }>({
+    cardId: undefined,
+    text: '',
+  });
   const [errors, setErrors] = useState<CheckoutErrors>({});
   // One request at a time from this step, even when a second tap beats the overlay.
   const inFlight = useRef(false);
 
   const defaultCard = getDefaultCard(cards);
   const cvvNeeded = requiresCvv(defaultCard);
+  const cvv = cvvNeeded && typedCvv.cardId === defaultCard?._id ? typedCvv.text : '';
 
   // The review pacing starts once the confirmation is on screen; a checkout confirms one order.
   useEffect(() => {
@@ -52,7 +57,8 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
   const toggleSwitch = () => setUseSavedCard((on) => !on);
 
   const onChangeText = (text: string) => {
-    setCvv(text);
+    // The web's text field takes letters whatever the keypad hint says.
+    setTypedCvv({ cardId: defaultCard?._id, text: onlyDigits(text, CVV_MAX_LENGTH) });
     setErrors({});
   };
 
@@ -64,7 +70,7 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
   };
 
   const prepareData = (cardEntry?: CardEntryRecord): OrderRecord =>
-    buildOrder({ transaction, countries, useSavedCard, defaultCard, cvv }, cardEntry);
+    buildOrder({ transaction, countries, useSavedCard, defaultCard, typedCvv }, cardEntry);
 
   const send = async (order: OrderRecord) => {
     const outcome = await dispatch(submitOrder(order));
@@ -181,7 +187,8 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
                   accessibilityLabel="CVV"
                   placeholderTextColor={errors.cvv ? Palette.danger : Palette.placeHolder}
                   keyboardType="number-pad"
-                  maxLength={4}
+                  inputMode="numeric"
+                  maxLength={CVV_MAX_LENGTH}
                   autoCorrect={false}
                   autoComplete="off"
                   importantForAutofill="no"
