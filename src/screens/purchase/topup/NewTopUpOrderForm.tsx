@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-nat
 
 import { fetchMsisdn, type MsisdnRecord } from '../../../service';
 import {
+  addAdditionalInfo,
   addIntlNumber,
   addProduct,
   addSelectedCountry,
@@ -91,6 +92,10 @@ export function NewTopUpOrderForm() {
       return;
     }
     const number = dropMexicanMobileOne(recipientPhoneNumber);
+    // A new number starts a new choice: nothing of an earlier product (a repeated purchase's account,
+    // the carriers suggested for another number) may reach this one's order.
+    dispatch(addAdditionalInfo(''));
+    dispatch(setFilteredTopUpCarriers([]));
     dispatch(addIntlNumber(number));
     if (number.length < LOOKUP_MIN_LENGTH) {
       dispatch(setScreenToShow(2));
