@@ -105,6 +105,9 @@ describe('typing', () => {
     fireEvent.press(screen.getByTestId('card-state'));
     fireEvent.press(screen.getByTestId('state-NY'));
     expect(screen.getByTestId('card-state')).toHaveTextContent(/^NY/);
+    // The cursor moves once the sheet has gone, so the sheet cannot take it back.
+    expect(lastFocused()).toBe('card-cvv');
+    await waitFor(() => expect(screen.queryByTestId('states-sheet')).toBeNull());
     expect(lastFocused()).toBe('card-zip');
   });
 

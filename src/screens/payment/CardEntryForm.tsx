@@ -120,9 +120,16 @@ export function CardEntryForm({
     setErrors({});
   };
 
+  // The zip takes the cursor once the states sheet has gone; while it is up it holds the focus.
+  const zipAfterStates = useRef(false);
   const onStateSelected = (abbreviation: string) => {
     onChangeText('state', abbreviation);
+    zipAfterStates.current = true;
     setStatesOpen(false);
+  };
+  const onStatesClosed = () => {
+    if (!zipAfterStates.current) return;
+    zipAfterStates.current = false;
     zipRef.current?.focus();
   };
 
@@ -400,7 +407,12 @@ export function CardEntryForm({
           {t.errors.reviewErrors}
         </AppText>
       )}
-      <StatesSheet visible={statesOpen} onClose={() => setStatesOpen(false)} onSelect={onStateSelected} />
+      <StatesSheet
+        visible={statesOpen}
+        onClose={() => setStatesOpen(false)}
+        onClosed={onStatesClosed}
+        onSelect={onStateSelected}
+      />
       <FullScreenBusy visible={loading} text={`${t.toast.sending}.....`} />
     </LinearGradient>
   );
