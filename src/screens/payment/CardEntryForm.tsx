@@ -19,6 +19,7 @@ import {
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { AutoRechargeCard } from '../../state/types';
 import { AppText, GradientButton, Palette, showToast } from '../../ui';
+import { FieldLimit } from '../../ui/fieldLimits';
 import { FontSize, Radius, Spacing } from '../../ui/tokens';
 import { FullScreenBusy } from './FullScreenBusy';
 import { cardBrandImage, withDefault, withoutCard } from './cards';
@@ -331,6 +332,7 @@ export function CardEntryForm({
         placeholder={t.creditCards.street}
         autoCapitalize="words"
         autoComplete="street-address"
+        maxLength={FieldLimit.addressLine}
         returnKeyType="next"
         onSubmitEditing={() => cityRef.current?.focus()}
         error={!!errors.address}
@@ -343,6 +345,7 @@ export function CardEntryForm({
           onChangeText={(text) => onChangeText('city', text)}
           placeholder={t.forms.city}
           autoCapitalize="words"
+          maxLength={FieldLimit.addressLine}
           returnKeyType="next"
           onSubmitEditing={() => setStatesOpen(true)}
           error={!!errors.city}

@@ -8,6 +8,7 @@ import { sendEmail, ServiceError } from '../../service';
 import { useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, CardPanel, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
 import { makeACall, sendEmailOnDevice } from '../purchase/utils';
+import { FieldLimit } from '../../ui/fieldLimits';
 
 const SUPPORT_PHONE = '18005550199';
 const MIN_MESSAGE_LENGTH = 5;
@@ -101,6 +102,7 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
                 setError('');
               }}
               multiline
+              maxLength={FieldLimit.supportMessage}
               numberOfLines={5}
               textAlignVertical="top"
               placeholder={`${t.forms.sendQuestion}.....`}

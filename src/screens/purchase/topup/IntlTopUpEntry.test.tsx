@@ -38,6 +38,17 @@ describe('the number of a new top-up', () => {
     expect(screen.queryByText('Please Enter a Valid Mobile Phone')).toBeNull();
   });
 
+  it.each([
+    ['+502 4215-8877', '50242158877'],
+    ['(503) 7712 3456', '50377123456'],
+    ['4'.repeat(300), '4'.repeat(15)],
+  ])('keeps %j as the digits %j, at most 15', async (typed, kept) => {
+    await showEntry();
+    fireEvent.changeText(screen.getByTestId('topup-intl-number'), typed);
+    expect(screen.getByTestId('topup-intl-number').props.value).toBe(kept);
+    expect(screen.getByTestId('topup-intl-number').props.maxLength).toBe(15);
+  });
+
   it.each(['4215887', '421588771'])('sends %s to the country list without a look-up', async (number) => {
     const store = await showEntry();
     await submitNumber(number);

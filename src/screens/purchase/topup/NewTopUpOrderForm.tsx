@@ -13,6 +13,7 @@ import {
 import { useAppDispatch, useAppSelector, useTranslation } from '../../../state/hooks';
 import type { Product } from '../../../state/types';
 import { AppText, Palette } from '../../../ui';
+import { FieldLimit, intlNumberDigits } from '../../../ui/fieldLimits';
 import { FontSize, Spacing } from '../../../ui/tokens';
 import { FieldWithNext } from '../FieldWithNext';
 import { CarrierLogo, Divider, WindowBusyOverlay } from './parts';
@@ -74,7 +75,7 @@ export function NewTopUpOrderForm() {
 
   const onChangeText = (text: string) => {
     // The keypad gives digits; a pasted number may carry spaces, dashes or a "+".
-    setRecipientPhoneNumber(text.replace(/\D/g, ''));
+    setRecipientPhoneNumber(intlNumberDigits(text));
     setErrors({});
   };
 
@@ -161,6 +162,7 @@ export function NewTopUpOrderForm() {
         placeholder={t.forms.enterIntlNum}
         keyboardType="number-pad"
         inputMode="numeric"
+        maxLength={FieldLimit.intlNumber}
         autoCorrect={false}
         autoCapitalize="none"
         autoComplete="tel"
