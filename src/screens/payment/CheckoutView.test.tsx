@@ -194,12 +194,21 @@ describe('choosing the card', () => {
   });
 
   it('sends the empty CVV once a card whose code is kept is chosen after one was typed', async () => {
-    makeDefault.mockResolvedValue([
+    const masterDefault = [
       { ...visa, isDefault: false },
       { ...master, isDefault: true },
-    ]);
+    ];
+    makeDefault
+      .mockResolvedValueOnce(masterDefault)
+      .mockResolvedValueOnce([visa, master])
+      .mockResolvedValueOnce(masterDefault);
     show();
     fireEvent.changeText(screen.getByTestId('checkout-cvv'), '123');
+    fireEvent.press(screen.getByTestId('saved-card-4444'));
+    await waitFor(() => expect(screen.queryByTestId('checkout-cvv')).toBeNull());
+    // Back on the Visa, its code is asked for again: the typed one went with the change.
+    fireEvent.press(screen.getByTestId('saved-card-4242'));
+    await waitFor(() => expect(screen.getByTestId('checkout-cvv').props.value).toBe(''));
     fireEvent.press(screen.getByTestId('saved-card-4444'));
     await waitFor(() => expect(screen.queryByTestId('checkout-cvv')).toBeNull());
     submit();

@@ -36,17 +36,18 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
   const [loading, setLoading] = useState(false);
   const [confirmationNumber, setConfirmationNumber] = useState('');
   const [useSavedCard, setUseSavedCard] = useState(hasCards);
-  // The CVV belongs to the card it was typed for; another card starts with an empty field.
-  const [typedCvv, setTypedCvv] = useState<{ cardId: string | undefined; text: string }>({
-    cardId: undefined,
-    text: '',
-  });
   const [errors, setErrors] = useState<CheckoutErrors>({});
   // One request at a time from this step, even when a second tap beats the overlay.
   const inFlight = useRef(false);
 
   const defaultCard = getDefaultCard(cards);
   const cvvNeeded = requiresCvv(defaultCard);
+  // The CVV belongs to the card it was typed for: choosing another card drops it.
+  const [typedCvv, setTypedCvv] = useState<{ cardId: string | undefined; text: string }>(() => ({
+    cardId: defaultCard?._id,
+    text: '',
+  }));
+  if (typedCvv.cardId !== defaultCard?._id) setTypedCvv({ cardId: defaultCard?._id, text: '' });
   const cvv = cvvNeeded && typedCvv.cardId === defaultCard?._id ? typedCvv.text : '';
 
   // The review pacing starts once the confirmation is on screen; a checkout confirms one order.
