@@ -23,8 +23,8 @@ type Extra = { settings?: Partial<Record<SettingName, string>>; releaseBuild?: b
 
 function isLoopbackHttp(url: string): boolean {
   const m = /^http:\/\/([^/:]+|\[[^\]]+\])(:\d+)?(\/|$)/i.exec(url);
-  if (!m) return false;
-  const host = m[1].toLowerCase();
+  const host = m?.[1]?.toLowerCase();
+  if (!host) return false;
   return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
