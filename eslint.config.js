@@ -16,6 +16,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
+      // A missing dependency is a stale value at run time, not a matter of taste.
+      'react-hooks/exhaustive-deps': 'error',
       // The package's sets bring every glyph map and whole fonts into the first load; the app draws
       // with the subsets of src/ui/icons.tsx, which hold only the glyphs it uses.
       'no-restricted-imports': ['error', { paths: [ICONS_ROOT], patterns: [ICON_SETS] }],

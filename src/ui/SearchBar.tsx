@@ -151,7 +151,7 @@ export function searchOver<T extends Searchable>(
   return (term) => {
     const words = wordsOf(term);
     if (words.length === 0) return [...items];
-    return items.filter((_, i) => words.every((word) => texts[i].some((text) => text.includes(word))));
+    return items.filter((_, i) => words.every((word) => texts[i]?.some((text) => text.includes(word))));
   };
 }
 

@@ -3,6 +3,7 @@ import { useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config';
+import type { LanguageCode } from '../../i18n';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
 import { shareMessage } from '../../platform/share';
 import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '../../state/hooks';
@@ -22,7 +23,7 @@ type MenuRow = { key: string; icon: IconName; title: string; onPress: () => void
 const LOGOUT_SHEET_HEIGHT = 225;
 
 // The language row names the language in itself, whatever the interface language.
-const LANGUAGE_ROW: Record<string, string> = {
+const LANGUAGE_ROW: Record<LanguageCode, string> = {
   en: 'Language - English',
   es: 'Idioma - Español',
   fr: 'Langue - Français',
