@@ -50,8 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.kavira.app',
     versionCode: BUILD_NUMBER,
     adaptiveIcon: {
-      foregroundImage: './assets/images/adaptive-icon.png',
-      monochromeImage: './assets/images/adaptive-icon-mono.png',
+      foregroundImage: './assets/store/adaptive-icon.png',
+      monochromeImage: './assets/store/adaptive-icon-mono.png',
       backgroundColor: ICON_BACKGROUND,
     },
     // Added by libraries' defaults, never used by the app.
@@ -76,7 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-asset',
-    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: NOTIFICATION_COLOR }],
+    ['expo-notifications', { icon: './assets/store/notification-icon.png', color: NOTIFICATION_COLOR }],
     ['expo-contacts', { contactsPermission: CONTACTS_USAGE.en }],
     [
       'expo-splash-screen',

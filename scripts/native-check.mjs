@@ -41,6 +41,7 @@ try {
     'tsconfig.json',
     'plugins',
     'assets/images',
+    'assets/store',
     'src/config',
   ]) {
     cpSync(join(ROOT, path), join(project, path), { recursive: true });
