@@ -7,7 +7,7 @@ import type { ProfileStackScreenProps } from '../../navigation/routes';
 import { sendEmail, ServiceError } from '../../service';
 import { useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, CardPanel, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
-import { makeACall, sendEmailOnDevice } from '../purchase/utils';
+import { makeACall, sendEmailOnDevice } from '../purchase';
 
 const SUPPORT_PHONE = '18005550199';
 const MIN_MESSAGE_LENGTH = 5;
