@@ -8,8 +8,8 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import { AppText, GradientButton, Palette, TextButton } from '../../ui';
 import { nativeDriver } from '../../ui/motion';
 import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
-import { makeACall, roundMoney } from '../purchase/utils';
-import { LuvexaDownloadView } from '../tv_trial/LuvexaDownloadView';
+import { makeACall, roundMoney } from '../purchase';
+import { LuvexaDownloadView } from '../tv_trial';
 
 const ENTRANCE_MS = 600;
 const ICON_SHARE = 0.2;

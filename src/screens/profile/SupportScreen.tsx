@@ -7,7 +7,7 @@ import type { ProfileStackScreenProps } from '../../navigation/routes';
 import { sendEmail, ServiceError } from '../../service';
 import { useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, CardPanel, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
-import { makeACall, sendEmailOnDevice } from '../purchase/utils';
+import { makeACall, sendEmailOnDevice } from '../purchase';
 
 const MIN_MESSAGE_LENGTH = 5;
 const TICKET_TOAST_MS = 6000;
