@@ -23,7 +23,7 @@ import {
   TextButton,
 } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
-import { makeACall, sendOneClickSms, strip011Prefix } from '../purchase/utils';
+import { makeACall, sendOneClickSms, strip011Prefix } from '../purchase';
 import { MIN_NUMBER_LENGTH } from './dialling';
 import { FieldLimit, intlNumberDigits } from '../../ui/fieldLimits';
 

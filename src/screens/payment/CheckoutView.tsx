@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import type { SavedCard } from '../../state/types';
 import { AppText, GradientButton, Palette } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
-import type { PurchaseStepProps } from '../purchase/stepProps';
+import type { PurchaseStepProps } from '../purchase';
 import { CardEntryForm } from './CardEntryForm';
 import { CVV_MAX_LENGTH, onlyDigits, type CardEntryRecord } from './cardEntry';
 import { getDefaultCard, requiresCvv, withDefault } from './cards';

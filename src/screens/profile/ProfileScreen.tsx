@@ -11,9 +11,8 @@ import { signOut } from '../../state/signOut';
 import { AppText, BottomSheet, GradientButton, Palette, ScreenFrame, TextButton } from '../../ui';
 import { titleCase } from '../../ui/FavoriteCountryPicker';
 import { dropShadow } from '../../ui/shadow';
-import { openPurchase } from '../purchase/openPurchase';
-import { makeACall, requestAppStoreReview, tryToOpenExternalURL } from '../purchase/utils';
-import { HeaderBalance, useBalanceText } from '../promotions/HeaderBalance';
+import { openPurchase, makeACall, requestAppStoreReview, tryToOpenExternalURL } from '../purchase';
+import { HeaderBalance, useBalanceText } from '../promotions';
 import { TransactionList } from './TransactionList';
 
 type Props = ProfileStackScreenProps<'ProfileScreen'>;
