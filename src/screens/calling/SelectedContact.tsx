@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import { AppText, CardPanel, Palette, ScreenFrame, showToast } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
 import { useScreenAction } from '../../ui/useScreenAction';
-import { openPurchase } from '../purchase/openPurchase';
+import { openPurchase } from '../purchase';
 import {
   destinationFlag,
   digitsOnly,

@@ -10,7 +10,7 @@ import {
   subscribeRecentCalls,
   type RecentCall,
 } from '../../state/recentCalls';
-import { roundMoney } from '../purchase/utils';
+import { roundMoney } from '../purchase';
 import { callMinutes } from './callCost';
 
 /** The call-cost line, and the texts before and after the country's name in it. */

@@ -1,7 +1,7 @@
 import type { AppTransaction, ContentCountry, Country, Product } from '../../state/types';
 import { maskPhone } from '../../ui';
 import type { ReceiptData } from '../../ui/receipt';
-import { roundMoney } from '../purchase/utils';
+import { roundMoney } from '../purchase';
 
 /** A history record with what its row shows and searches. */
 export type TransactionRow = AppTransaction & {
