@@ -15,7 +15,7 @@ import { onSessionRefused } from '../../service/http';
 import { useTranslation } from '../../state/hooks';
 import type { CustomerRecord } from '../../state/types';
 import { AccountField, AppText, BusyOverlay, GradientButton, Palette, showToast, TextButton } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { LuvexaPlanList } from './LuvexaPlanList';
 import {
   packageTitle,
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   stage: { paddingHorizontal: Spacing.sm, paddingBottom: Spacing.xl },
   heading: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.headline,
     textAlign: 'center',
     marginTop: Spacing.md,
