@@ -3,10 +3,14 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ServiceError } from '../service/errors';
-import type { ActionContext } from './useScreenAction';
 import { createAppStore } from '../state/store';
 import * as toast from './toast';
-import { useScreenAction, type ActionOptions, type ActionOutcome } from './useScreenAction';
+import {
+  useScreenAction,
+  type ActionContext,
+  type ActionOptions,
+  type ActionOutcome,
+} from './useScreenAction';
 
 const mockSessionListeners = new Set<() => void>();
 jest.mock('../service/http', () => ({

@@ -21,7 +21,7 @@ import { AppText, BusyOverlay, Palette, showToast } from '../../ui';
 import { images, type ImageName } from '../../ui/assets';
 import { FontSize, Spacing } from '../../ui/tokens';
 import { useScreenAction } from '../../ui/useScreenAction';
-import type { PurchaseStepProps } from '../purchase/stepProps';
+import type { PurchaseStepProps } from '../purchase';
 import { LuvexaDownloadView } from './LuvexaDownloadView';
 import { LuvexaPlanList } from './LuvexaPlanList';
 import { LuvexaTrialForm } from './LuvexaTrialForm';
