@@ -62,6 +62,7 @@ test('on the 1-Click screen a number is created and texted, then deleted after a
     await tap(page, 'oneclick-submit');
     await expectToast(page, 'Error Adding OneClick');
     assert.equal(await byId(page, 'oneclick-input').inputValue(), '01150366667777');
+    await snap(page, 'calling-oneclick-not-created');
     await dismissToasts(page);
 
     await tap(page, 'oneclick-submit');
@@ -179,6 +180,7 @@ test('the contacts list and a contact: search, call through the 1-Click, top-up 
     await tap(page, 'contact-call-1');
     await expectToast(page, 'Error Adding OneClick');
     assert.deepEqual(await openedLinks(page), ['tel:12028041002'], 'nothing more dialled');
+    await snap(page, 'calling-contact-not-created');
     await dismissToasts(page);
 
     await tap(page, 'contact-topup-1');
