@@ -29,6 +29,8 @@ export type AccountFieldProps = Omit<TextInputProps, 'style'> & {
   onClear?: () => void;
   clearAccessibilityLabel?: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /** The typed text in the heavy face. */
+  bold?: boolean;
 };
 
 /**
@@ -42,6 +44,7 @@ export function AccountField({
   onClear,
   clearAccessibilityLabel,
   containerStyle,
+  bold = false,
   testID,
   value,
   placeholder,
@@ -84,7 +87,7 @@ export function AccountField({
             onBlur?.(e);
           }}
           underlineColorAndroid="transparent"
-          style={styles.input}
+          style={[styles.input, bold && styles.bold]}
           {...inputProps}
         />
         {showClear && (
@@ -139,6 +142,7 @@ const styles = StyleSheet.create({
     color: Palette.text,
     ...(Platform.OS === 'web' ? WEB_NO_OUTLINE : null),
   },
+  bold: { fontFamily: Font.bold },
   clear: { padding: Spacing.xs, marginLeft: Spacing.xs },
   pressed: { opacity: 0.5 },
   error: { color: Palette.danger, fontSize: FontSize.small, marginTop: Spacing.xs, marginLeft: Spacing.xxs },
