@@ -25,12 +25,14 @@ describe('translation catalogue', () => {
     expect(catalogue.currentLang).toBe('en');
   });
 
-  it('carries the ten printed sections and their keys, besides the screen-reader labels', () => {
-    // Sections added beyond the first release are checked by the rules below, not counted here.
-    const later = ['a11y', 'calling', 'receipts'];
-    const printed = Object.keys(catalogue.en).filter((section) => !later.includes(section));
+  // Added beside the printed catalogue: the screen-reader labels, the browser tab's page titles, and the
+  // sections of what came after the first release (call cost, recent calls, receipts).
+  const ADDED = ['a11y', 'pageTitles', 'calling', 'receipts'];
+
+  it('carries the ten printed sections and their keys, besides the screen-reader labels and page titles', () => {
+    const printed = Object.keys(catalogue.en).filter((section) => !ADDED.includes(section));
     expect(printed).toHaveLength(10);
-    expect(textsOf(catalogue.en).filter(([name]) => printed.includes(name.split('.')[0]!))).toHaveLength(181);
+    expect(textsOf(catalogue.en).filter(([name]) => !ADDED.includes(name.split('.')[0]))).toHaveLength(181);
   });
 
   it.each(languages)('%s has exactly the English sections and keys', (_code, table) => {

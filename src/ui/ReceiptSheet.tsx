@@ -10,7 +10,7 @@ import { MaterialCommunityIcons } from './icons';
 import { Palette } from './Palette';
 import { receiptLines, receiptText, type ReceiptData } from './receipt';
 import { showToast } from './toast';
-import { FontSize, Spacing } from './tokens';
+import { Font, FontSize, Spacing } from './tokens';
 
 export type ReceiptSheetProps = {
   /** The receipt shown; the sheet is open while there is one. */
@@ -86,7 +86,7 @@ export function ReceiptSheet({ receipt, onClose }: ReceiptSheetProps) {
 const styles = StyleSheet.create({
   content: { paddingBottom: Spacing.lg },
   title: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.headline,
     textAlign: 'center',
     marginBottom: Spacing.md,
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.lightGrey,
   },
   label: { color: Palette.mutedText, fontSize: FontSize.body },
-  value: { fontFamily: 'main700', fontSize: FontSize.body, flexShrink: 1, textAlign: 'right' },
+  value: { fontFamily: Font.bold, fontSize: FontSize.body, flexShrink: 1, textAlign: 'right' },
   share: { marginTop: Spacing.lg },
-  copied: { marginTop: Spacing.sm, textAlign: 'center', color: Palette.success, fontFamily: 'main700' },
+  copied: { marginTop: Spacing.sm, textAlign: 'center', color: Palette.success, fontFamily: Font.bold },
 });

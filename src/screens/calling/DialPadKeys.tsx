@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../state/hooks';
 import { AppText, Palette } from '../../ui';
 import { MaterialCommunityIcons } from '../../ui/icons';
-import { Spacing } from '../../ui/tokens';
+import { Font, Spacing } from '../../ui/tokens';
 import { KEYPAD_BOTTOM_MARGIN, ROW_GAP } from './dialPadLayout';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -143,8 +143,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.sectionDivider,
   },
-  digit: { fontFamily: 'main500', color: Palette.text, lineHeight: undefined },
-  letters: { color: Palette.mutedText, fontFamily: 'main500', letterSpacing: 1 },
+  digit: { fontFamily: Font.medium, color: Palette.text, lineHeight: undefined },
+  letters: { color: Palette.mutedText, fontFamily: Font.medium, letterSpacing: 1 },
   control: { alignItems: 'center', justifyContent: 'center' },
   call: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.success },
   pressed: { opacity: 0.5 },

@@ -17,7 +17,7 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import { clearRecentCalls } from '../../state/recentCalls';
 import { AppText, BusyOverlay, getHeaderHeight, Palette, ScreenFrame } from '../../ui';
 import { useScreenAction } from '../../ui/useScreenAction';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { openPurchase, roundMoney } from '../purchase';
 import { destinationFlag, type DestinationFlag } from './dialling';
 import { DialPadKeys } from './DialPadKeys';
@@ -253,7 +253,7 @@ function FlagArea({ flag, size, cost }: { flag: DestinationFlag; size: number; c
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  balance: { color: Palette.white, fontFamily: 'main700', fontSize: FontSize.large },
+  balance: { color: Palette.white, fontFamily: Font.bold, fontSize: FontSize.large },
   // Exactly the measured height: the frame's content area reaches below the tab bar.
   body: { justifyContent: 'space-between' },
   fill: { flex: 1 },
@@ -272,20 +272,25 @@ const styles = StyleSheet.create({
   },
   tight: { marginVertical: 0 },
   dialed: { alignSelf: 'stretch', alignItems: 'center' },
-  numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingLeft: 30 },
+  numberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: Spacing.xxl,
+  },
   number: {
     flexShrink: 1,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     fontSize: 32,
     textAlign: 'center',
     color: Palette.text,
   },
   clear: { marginLeft: 6 },
-  error: { color: Palette.danger, textAlign: 'center', fontSize: FontSize.small, marginTop: 2 },
-  lowBalance: { fontFamily: 'main700', textDecorationLine: 'underline' },
+  error: { color: Palette.danger, textAlign: 'center', fontSize: FontSize.small, marginTop: Spacing.xxs },
+  lowBalance: { fontFamily: Font.bold, textDecorationLine: 'underline' },
   flagArea: { alignItems: 'center', justifyContent: 'flex-start', marginTop: Spacing.xs },
-  countryName: { color: Palette.mutedText, fontSize: FontSize.small, marginTop: 2 },
-  cost: { color: Palette.text, fontSize: FontSize.small, marginTop: 2, textAlign: 'center' },
+  countryName: { color: Palette.mutedText, fontSize: FontSize.small, marginTop: Spacing.xxs },
+  cost: { color: Palette.text, fontSize: FontSize.small, marginTop: Spacing.xxs, textAlign: 'center' },
   costCountry: { color: Palette.mutedText },
   pressed: { opacity: 0.5 },
 });

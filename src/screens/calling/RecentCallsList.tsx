@@ -6,7 +6,7 @@ import type { RecentCall } from '../../state/recentCalls';
 import type { ContentCountry } from '../../state/types';
 import { AppText, Palette } from '../../ui';
 import { clockText, dayText, isSameDay } from '../../ui/dateText';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 const FLAG_SIZE = 24;
 
@@ -93,8 +93,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.lightGrey,
   },
-  title: { fontFamily: 'main700', fontSize: FontSize.body, color: Palette.text },
-  clear: { fontFamily: 'main700', fontSize: FontSize.small, color: Palette.blueCrayola },
+  title: { fontFamily: Font.bold, fontSize: FontSize.body, color: Palette.text },
+  clear: { fontFamily: Font.bold, fontSize: FontSize.small, color: Palette.blueCrayola },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   },
   flagBox: { width: FLAG_SIZE, alignItems: 'center' },
   flag: { width: FLAG_SIZE, height: FLAG_SIZE },
-  number: { flex: 1, fontFamily: 'main500', fontSize: FontSize.body, color: Palette.text },
+  number: { flex: 1, fontFamily: Font.medium, fontSize: FontSize.body, color: Palette.text },
   when: { fontSize: FontSize.small, color: Palette.mutedText },
   pressed: { opacity: 0.5 },
 });

@@ -7,7 +7,7 @@ import type { DeviceContactPhone } from '../../platform/contacts';
 import { shareMessage } from '../../platform/share';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, CardPanel, Palette, ScreenFrame, showToast } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { useScreenAction } from '../../ui/useScreenAction';
 import { openPurchase } from '../purchase';
 import {
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: AVATAR_SIZE, height: AVATAR_SIZE },
-  initials: { color: Palette.white, fontFamily: 'main700', fontSize: 40 },
+  initials: { color: Palette.white, fontFamily: Font.bold, fontSize: 40 },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -226,16 +226,16 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     paddingHorizontal: Spacing.lg,
   },
-  name: { fontFamily: 'main900', fontSize: FontSize.subtitle, flexShrink: 1, textAlign: 'center' },
-  cost: { fontSize: FontSize.small, color: Palette.mutedText, marginTop: 2 },
+  name: { fontFamily: Font.black, fontSize: FontSize.subtitle, flexShrink: 1, textAlign: 'center' },
+  cost: { fontSize: FontSize.small, color: Palette.mutedText, marginTop: Spacing.xxs },
   card: { padding: 0 },
   cardBody: { padding: Spacing.md },
-  label: { fontFamily: 'main700', opacity: 0.7, fontSize: FontSize.small },
-  number: { fontFamily: 'main700', fontSize: FontSize.large, marginTop: 2 },
+  label: { fontFamily: Font.bold, opacity: 0.7, fontSize: FontSize.small },
+  number: { fontFamily: Font.bold, fontSize: FontSize.large, marginTop: Spacing.xxs },
   divider: { height: 1, backgroundColor: Palette.lightGrey, marginVertical: Spacing.sm },
   actions: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   action: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 32 },
-  actionText: { fontFamily: 'main500', fontSize: FontSize.body },
+  actionText: { fontFamily: Font.medium, fontSize: FontSize.body },
   // Over the right half of the action row, outside the call area's own touch handling.
   topUp: { position: 'absolute', right: Spacing.md, bottom: Spacing.md, paddingHorizontal: Spacing.xs },
   pressed: { opacity: 0.5 },
