@@ -25,10 +25,11 @@ describe('translation catalogue', () => {
     expect(catalogue.currentLang).toBe('en');
   });
 
-  it('carries the ten printed sections and their keys, besides the screen-reader labels', () => {
-    const printed = Object.keys(catalogue.en).filter((section) => section !== 'a11y');
+  it('carries the ten printed sections and their keys, besides the screen-reader labels and the later sections', () => {
+    const later = ['a11y', 'access'];
+    const printed = Object.keys(catalogue.en).filter((section) => !later.includes(section));
     expect(printed).toHaveLength(10);
-    expect(textsOf(catalogue.en).filter(([name]) => !name.startsWith('a11y.'))).toHaveLength(181);
+    expect(textsOf(catalogue.en).filter(([name]) => !later.includes(name.split('.')[0] ?? ''))).toHaveLength(181);
   });
 
   it.each(languages)('%s has exactly the English sections and keys', (_code, table) => {
