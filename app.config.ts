@@ -18,7 +18,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.kavira.app', supportsTablet: false },
   android: { package: 'com.kavira.app' },
   web: { favicon: './assets/images/AppIcon48.png', name: 'Kavira', bundler: 'metro' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-asset', 'expo-notifications', 'expo-contacts'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-asset',
+    'expo-notifications',
+    'expo-contacts',
+    // The Face ID usage text (NSFaceIDUsageDescription) and Android's biometric permission.
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Kavira uses Face ID to sign you in with your remembered password.' },
+    ],
+  ],
   extra: {
     ...config.extra,
     settings: readSettings(process.env, release),

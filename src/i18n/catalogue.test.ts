@@ -29,7 +29,9 @@ describe('translation catalogue', () => {
     const later = ['a11y', 'access'];
     const printed = Object.keys(catalogue.en).filter((section) => !later.includes(section));
     expect(printed).toHaveLength(10);
-    expect(textsOf(catalogue.en).filter(([name]) => !later.includes(name.split('.')[0] ?? ''))).toHaveLength(181);
+    expect(textsOf(catalogue.en).filter(([name]) => !later.includes(name.split('.')[0] ?? ''))).toHaveLength(
+      181,
+    );
   });
 
   it.each(languages)('%s has exactly the English sections and keys', (_code, table) => {
