@@ -4,6 +4,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { AccountField, GradientButton, MaskedPhoneInput, Palette, TextButton } from '../../ui';
 import type { LanguageName } from '../../i18n';
+import { FieldLimit } from '../../ui/fieldLimits';
 import { useTranslation } from '../../state/hooks';
 import type { BiometricKind } from '../../state/rememberMe';
 import { RememberMeRow, ResendCodeLine, SmsCodeField } from './components';
@@ -79,6 +80,7 @@ export function CredentialsStage({
         icon="lock"
         placeholder={t.forms.enterPassword}
         secureTextEntry
+        maxLength={FieldLimit.password}
         autoCapitalize="none"
         autoCorrect={false}
         // The browser's password manager keeps the password on the web, where the app keeps none.

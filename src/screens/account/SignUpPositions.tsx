@@ -4,6 +4,7 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { AccountField, AppText, GradientButton, MaskedPhoneInput, Palette } from '../../ui';
 import { LANGUAGES, type LanguageCode } from '../../i18n';
+import { FieldLimit } from '../../ui/fieldLimits';
 import { useAppSelector, useTranslation } from '../../state/hooks';
 import { RememberMeRow, ResendCodeLine, SmsCodeField } from './components';
 import type { SignUpField, SignUpState } from './signUpFlow';
@@ -161,6 +162,7 @@ export function RegisterPosition({
     <>
       <AccountField
         {...field('firstName')}
+        maxLength={FieldLimit.name}
         ref={firstRef}
         testID="signup-first"
         icon="account"
@@ -174,6 +176,7 @@ export function RegisterPosition({
       />
       <AccountField
         {...field('lastName')}
+        maxLength={FieldLimit.name}
         ref={lastRef}
         testID="signup-last"
         icon="account"
@@ -187,6 +190,7 @@ export function RegisterPosition({
       />
       <AccountField
         {...field('email')}
+        maxLength={FieldLimit.email}
         ref={emailRef}
         testID="signup-email"
         icon="email"
@@ -203,6 +207,7 @@ export function RegisterPosition({
       />
       <AccountField
         {...field('password')}
+        maxLength={FieldLimit.password}
         ref={passwordRef}
         testID="signup-password"
         icon="lock"
