@@ -25,11 +25,14 @@ describe('translation catalogue', () => {
     expect(catalogue.currentLang).toBe('en');
   });
 
-  it('carries the ten printed sections and their keys, besides the screen-reader labels and the later sections', () => {
-    const later = ['a11y', 'access'];
-    const printed = Object.keys(catalogue.en).filter((section) => !later.includes(section));
+  // Added beside the printed catalogue: the screen-reader labels, the browser tab's page titles, and the
+  // texts of what came after the first release (resending the code, deleting the account, biometrics).
+  const ADDED = ['a11y', 'pageTitles', 'access'];
+
+  it('carries the ten printed sections and their keys, besides the sections added after them', () => {
+    const printed = Object.keys(catalogue.en).filter((section) => !ADDED.includes(section));
     expect(printed).toHaveLength(10);
-    expect(textsOf(catalogue.en).filter(([name]) => !later.includes(name.split('.')[0] ?? ''))).toHaveLength(
+    expect(textsOf(catalogue.en).filter(([name]) => !ADDED.includes(name.split('.')[0] ?? ''))).toHaveLength(
       181,
     );
   });

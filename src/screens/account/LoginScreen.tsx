@@ -22,6 +22,7 @@ import {
 import { credentialErrors, initialLogin, loginReducer, type LoginField, type LoginState } from './loginFlow';
 import { CodeStage, CredentialsStage } from './LoginStages';
 import { useRememberedSignIn } from './useRememberedSignIn';
+import { Font, Spacing } from '../../ui/tokens';
 
 const ignore = () => undefined;
 
@@ -217,9 +218,9 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   heading: {
     fontSize: 22,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     textAlign: 'center',
     marginHorizontal: 10,
-    marginBottom: 16,
+    marginBottom: Spacing.lg,
   },
 });

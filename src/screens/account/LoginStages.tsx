@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '../../ui/icons';
 import { AccountField, GradientButton, MaskedPhoneInput, Palette, TextButton } from '../../ui';
 import type { LanguageName } from '../../i18n';
 import { FieldLimit } from '../../ui/fieldLimits';
+import { Spacing } from '../../ui/tokens';
 import { useTranslation } from '../../state/hooks';
 import type { BiometricKind } from '../../state/rememberMe';
 import { RememberMeRow, ResendCodeLine, SmsCodeField } from './components';
@@ -188,8 +189,8 @@ export function CodeStage({
 }
 
 const styles = StyleSheet.create({
-  primaryButton: { marginTop: 16 },
-  codeButton: { marginTop: 4 },
-  biometric: { marginBottom: 10 },
-  linkRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: 4 },
+  primaryButton: { marginTop: Spacing.lg },
+  codeButton: { marginTop: Spacing.xs },
+  biometric: { marginBottom: Spacing.sm },
+  linkRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: Spacing.xs },
 });

@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '../../ui/icons';
 import { AccountField, AppText, GradientButton, MaskedPhoneInput, Palette } from '../../ui';
 import { LANGUAGES, type LanguageCode } from '../../i18n';
 import { FieldLimit } from '../../ui/fieldLimits';
+import { Font, Spacing } from '../../ui/tokens';
 import { useAppSelector, useTranslation } from '../../state/hooks';
 import { RememberMeRow, ResendCodeLine, SmsCodeField } from './components';
 import type { SignUpField, SignUpState } from './signUpFlow';
@@ -236,12 +237,12 @@ export function RegisterPosition({
 const styles = StyleSheet.create({
   subheading: {
     fontSize: 20,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     textAlign: 'center',
     marginHorizontal: 10,
     marginBottom: 10,
   },
-  button: { marginTop: 12 },
-  codeButton: { marginTop: 4 },
+  button: { marginTop: Spacing.md },
+  codeButton: { marginTop: Spacing.xs },
   chosenLanguage: { borderWidth: 2, borderColor: Palette.lightLime },
 });

@@ -24,6 +24,7 @@ import { FavoriteCountryPicker } from './FavoriteCountryPicker';
 import { StepIndicator } from './StepIndicator';
 import { initialSignUp, registrationErrors, signUpReducer, type SignUpField } from './signUpFlow';
 import { CodePosition, LanguagePosition, MobilePosition, RegisterPosition } from './SignUpPositions';
+import { Font, FontSize } from '../../ui/tokens';
 
 /** Toasts that must stay long enough to be read before the customer acts. */
 const LONG_TOAST_MS = 8000;
@@ -228,7 +229,7 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  heading: { fontSize: 24, fontFamily: 'main900', textAlign: 'center', marginBottom: 18 },
+  heading: { fontSize: FontSize.subtitle, fontFamily: Font.black, textAlign: 'center', marginBottom: 18 },
   back: { position: 'absolute', left: 10, zIndex: 10 },
   pressed: { opacity: 0.5 },
 });

@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '../../../ui/icons';
 import { AppText, BottomSheet, GradientButton, Palette, TextButton } from '../../../ui';
 import { useTranslation } from '../../../state/hooks';
 import type { BiometricKind } from '../../../state/rememberMe';
+import { Font, Spacing } from '../../../ui/tokens';
 
 type Props = {
   /** The check to offer; the sheet shows while it is set. */
@@ -40,6 +41,12 @@ export function BiometricOfferSheet({ kind, onAnswer }: Props) {
 }
 
 const styles = StyleSheet.create({
-  question: { fontSize: 20, fontFamily: 'main700', textAlign: 'center', marginHorizontal: 16, marginTop: 12 },
-  yes: { marginTop: 18, marginHorizontal: 16 },
+  question: {
+    fontSize: 20,
+    fontFamily: Font.bold,
+    textAlign: 'center',
+    marginHorizontal: Spacing.lg,
+    marginTop: Spacing.md,
+  },
+  yes: { marginTop: 18, marginHorizontal: Spacing.lg },
 });
