@@ -26,13 +26,16 @@ describe('translation catalogue', () => {
   });
 
   // Added beside the printed catalogue: the screen-reader labels, the browser tab's page titles, and the
-  // sections of what came after the first release (call cost, recent calls, receipts).
-  const ADDED = ['a11y', 'pageTitles', 'calling', 'receipts'];
+  // texts of what came after the first release (resending the code, deleting the account, biometrics,
+  // the call cost, recent calls and receipts).
+  const ADDED = ['a11y', 'pageTitles', 'access', 'calling', 'receipts'];
 
-  it('carries the ten printed sections and their keys, besides the screen-reader labels and page titles', () => {
+  it('carries the ten printed sections and their keys, besides the sections added after them', () => {
     const printed = Object.keys(catalogue.en).filter((section) => !ADDED.includes(section));
     expect(printed).toHaveLength(10);
-    expect(textsOf(catalogue.en).filter(([name]) => !ADDED.includes(name.split('.')[0]))).toHaveLength(181);
+    expect(textsOf(catalogue.en).filter(([name]) => !ADDED.includes(name.split('.')[0] ?? ''))).toHaveLength(
+      181,
+    );
   });
 
   it.each(languages)('%s has exactly the English sections and keys', (_code, table) => {
