@@ -2,6 +2,7 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { MAX_FONT_SCALE, scaleTextStyle } from './fontScale';
 import { Palette } from './Palette';
+import { Font } from './tokens';
 
 /** A text that follows the reader's text size up to the app's bound, with no look of its own. */
 export function ScaledText({ style, ...rest }: TextProps) {
@@ -14,5 +15,5 @@ export function AppText({ style, ...rest }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: Palette.text, fontFamily: 'main' },
+  text: { color: Palette.text, fontFamily: Font.regular },
 });

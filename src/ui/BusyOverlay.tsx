@@ -2,6 +2,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ScaledText } from './AppText';
 
+import { Font, Spacing } from './tokens';
+
 type Props = {
   visible: boolean;
   /** Shown as is, e.g. "Signing In..." or "Loading...". */
@@ -41,5 +43,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontFamily: 'main500', fontSize: 20, marginTop: 12 },
+  text: { color: '#fff', fontFamily: Font.medium, fontSize: 20, marginTop: Spacing.md },
 });
