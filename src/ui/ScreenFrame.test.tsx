@@ -1,9 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Animated, Text } from 'react-native';
+import { createRef, useEffect } from 'react';
+import { Animated, StyleSheet, Text, type ScrollView } from 'react-native';
 
 import { cutHeadline, headerMotion, ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 import { renderWithProvidersAsync } from '../testing/render';
+
+// Scroll events reach the header values through the script side, as on the web.
+jest.mock('./motion', () => ({ nativeDriver: false }));
 
 const THIRTY = 'Recharge your Kavira balance!!';
 const THIRTY_ONE = 'International mobile top-ups!!!';
@@ -106,6 +109,36 @@ describe('ScreenFrame scroll area', () => {
     expect(onScroll).toHaveBeenCalledWith(
       expect.objectContaining({ nativeEvent: { contentOffset: { x: 0, y: 42 } } }),
     );
+  });
+});
+
+describe('ScreenFrame back at its top', () => {
+  const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+  it('scrolls to the top and opens the title band again when scrollToTopOn changes', async () => {
+    const ref = createRef<ScrollView>();
+    const frame = (key: number) => (
+      <ScreenFrame ref={ref} testID="frame-scroll" title="Confirm Order" scrollToTopOn={key} />
+    );
+    const { rerenderAsync } = await renderWithProvidersAsync(frame(1));
+    const scrollTo = jest.spyOn(ref.current as ScrollView, 'scrollTo');
+    fireEvent(screen.getByTestId('screen-frame-title-band'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } },
+    });
+    fireEvent.scroll(screen.getByTestId('frame-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 400 } },
+    });
+    // A redraw of the same step (the same key) shows the collapsed header and leaves the place alone.
+    await rerenderAsync(frame(1));
+    expect(opacityOf('screen-frame-headline')).toBe(1);
+    expect(opacityOf('screen-frame-logo')).toBe(0);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await rerenderAsync(frame(2));
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
+    await rerenderAsync(frame(2));
+    expect(opacityOf('screen-frame-headline')).toBe(0);
+    expect(opacityOf('screen-frame-logo')).toBe(1);
   });
 });
 

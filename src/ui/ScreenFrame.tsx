@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from './icons';
 import { StatusBar } from 'expo-status-bar';
-import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -116,6 +116,11 @@ export type ScreenFrameProps = Omit<ScrollViewProps, 'children' | 'contentContai
   /** Accepted for screens without the tab bar; the bottom padding is 0 either way. */
   tabBarIsHidden?: boolean;
   navigation?: { goBack: () => void };
+  /**
+   * When this value changes, the content goes back to its top and the title band opens again: a frame
+   * kept across the steps of a flow shows each new step from its start.
+   */
+  scrollToTopOn?: string | number;
   ref?: Ref<ScrollView>;
 };
 
@@ -144,6 +149,7 @@ export function ScreenFrame({
   disableScroll = false,
   tabBarIsHidden: _tabBarIsHidden = false,
   navigation,
+  scrollToTopOn,
   ref,
   onScroll,
   ...scrollProps
@@ -181,6 +187,16 @@ export function ScreenFrame({
       }),
     [scrollY, onScroll, trackOffset],
   );
+
+  const shownKey = useRef(scrollToTopOn);
+  useEffect(() => {
+    if (shownKey.current === scrollToTopOn) return;
+    shownKey.current = scrollToTopOn;
+    scrollRef.current?.scrollTo({ x: 0, y: 0, animated: false });
+    // Not every platform reports the jump as a scroll event; the header must not wait for one.
+    scrollY.setValue(0);
+    trackOffset(0);
+  }, [scrollToTopOn, scrollY, trackOffset]);
 
   const onBandLayout = (e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout.height;
