@@ -79,6 +79,15 @@ test('Home at every size from a small phone to a desktop window, in English and 
     await login(page);
     await checkSizes(page, 'en');
 
+    // The other tabs' header balance keeps to the same column on the desktop window.
+    await tap(page, 'tab-Promotions');
+    const headerBalance = await boxOf(page, 'screen-frame-right-icon');
+    const left = (1024 - COLUMN) / 2;
+    assert.ok(headerBalance.x + headerBalance.width <= 1024 - left, 'the header balance keeps to the column');
+    assert.ok(headerBalance.x + headerBalance.width > 1024 - left - 80, 'at the column edge');
+    await snap(page, 'home-size-promotions-1024x768');
+    await tap(page, 'tab-Home');
+
     // The same in French (the longest texts), chosen on the language screen.
     await page.setViewportSize({ width: 390, height: 844 });
     await tap(page, 'home-profile');

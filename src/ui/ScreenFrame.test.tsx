@@ -36,6 +36,7 @@ describe('ScreenFrame titles', () => {
 });
 
 describe('ScreenFrame header icons', () => {
+  afterEach(() => jest.restoreAllMocks());
   const icon = <Text>gear</Text>;
   const sides: [string, (onPress?: () => void) => ScreenFrameProps][] = [
     [
@@ -77,6 +78,27 @@ describe('ScreenFrame header icons', () => {
     expect(screen.queryByText('gear')).toBeNull();
     expect(screen.queryByTestId('screen-frame-logo')).toBeNull();
     expect(screen.queryByTestId('screen-frame-back')).toBeNull();
+  });
+
+  it.each([
+    // window width -> distance of the icons from the window's sides
+    [390, 8],
+    [600, 8],
+    [1024, (1024 - 640) / 2 + 8],
+  ])('on a window %i wide keeps the icons %s points from the sides, inside the column', async (w, inset) => {
+    const RN = jest.requireActual<typeof import('react-native')>('react-native');
+    jest.spyOn(RN, 'useWindowDimensions').mockReturnValue({ width: w, height: 768, scale: 2, fontScale: 1 });
+    await renderWithProvidersAsync(
+      <ScreenFrame
+        showBackArrow
+        showRightIcon
+        rightIcon={<Text>$12.50</Text>}
+        handleRightIconClicked={jest.fn()}
+      />,
+    );
+    const placeOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(placeOf('screen-frame-back').left).toBe(inset);
+    expect(placeOf('screen-frame-right-icon').right).toBe(inset);
   });
 
   it('goes back with the back arrow', async () => {

@@ -35,6 +35,8 @@ const LOGO_HEIGHT_GROWTH = 2.25;
 // A focused field stays this far above the keyboard.
 const KEYBOARD_CLEARANCE = 100;
 const ICON_HIT_SLOP = 10;
+// The icons' distance from the header's sides.
+const ICON_EDGE = 8;
 
 /** The small headline's text: at most 30 characters, a longer title cut to 27 and "...". */
 export function cutHeadline(title: string): string {
@@ -169,6 +171,8 @@ export function ScreenFrame({
   const leftTop = android ? b - 3 : b + 3;
   const rightTop = android ? b : b + 3;
   const logoTop = android ? b / 2 : b;
+  // On a wide window the icons (the back arrow, the balance) keep to the content's centred column.
+  const iconInset = ICON_EDGE + (wide ? (width - Math.min(width, CONTENT_MAX_WIDTH)) / 2 : 0);
 
   const titleSize = StyleSheet.flatten(titleStyle)?.fontSize ?? DEFAULT_TITLE_SIZE;
   const motion = useMemo(
@@ -244,7 +248,7 @@ export function ScreenFrame({
           <HeaderIcon
             testID="screen-frame-back"
             label={backArrowLabel ?? t.a11y.back}
-            style={{ left: 8, top: leftTop }}
+            style={{ left: iconInset, top: leftTop }}
             onPress={navigation ? () => navigation.goBack() : undefined}
           >
             <MaterialCommunityIcons name="arrow-left" size={30} color={Palette.whiteSnow} />
@@ -254,7 +258,7 @@ export function ScreenFrame({
           <HeaderIcon
             testID="screen-frame-left-icon"
             label={leftIconLabel}
-            style={{ left: 8, top: leftTop }}
+            style={{ left: iconInset, top: leftTop }}
             onPress={handleLeftIconClicked}
           >
             {leftIcon}
@@ -264,7 +268,7 @@ export function ScreenFrame({
           <HeaderIcon
             testID="screen-frame-right-icon"
             label={rightIconLabel}
-            style={{ right: 8, top: rightTop }}
+            style={{ right: iconInset, top: rightTop }}
             onPress={handleRightIconClicked}
           >
             {rightIcon}

@@ -25,6 +25,7 @@ import {
 import { FontSize, Spacing } from '../../ui/tokens';
 import { makeACall, sendOneClickSms, strip011Prefix } from '../purchase/utils';
 import { MIN_NUMBER_LENGTH } from './dialling';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 const SHEET_HEIGHT = 275;
 // Fixed texts of this screen, shown as they are in every language.
@@ -148,7 +149,7 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
   return (
     <View style={styles.root} testID="oneclicks-screen">
       <ScreenFrame
-        title={route.params?.title ?? t.forms.manageOneClick}
+        title={useRouteTitle(route.params?.title, (table) => table.forms.manageOneClick)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.white}

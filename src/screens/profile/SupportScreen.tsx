@@ -8,6 +8,7 @@ import { sendEmail, ServiceError } from '../../service';
 import { useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, CardPanel, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
 import { makeACall, sendEmailOnDevice } from '../purchase/utils';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 const SUPPORT_PHONE = '18005550199';
 const MIN_MESSAGE_LENGTH = 5;
@@ -72,7 +73,7 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
   return (
     <View testID="support-screen" style={styles.screen}>
       <ScreenFrame
-        title={route.params?.title ?? t.more.support}
+        title={useRouteTitle(route.params?.title, (table) => table.more.support)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.whiteSnow}

@@ -5,6 +5,8 @@ import type { DailyPromo } from '../../state/types';
 import { Palette } from '../../ui';
 import { flagOf } from './promos';
 
+const FLAG_SIZE = 40;
+
 export const DAILY_GRADIENT: readonly [string, string] = [Palette.text, Palette.electricBlue];
 
 type Props = {
@@ -33,7 +35,7 @@ export function DailyPromoFace({ promo, text, textSize = 20, style }: Props) {
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <View style={styles.noFlag} />
+        <View testID="daily-promo-no-flag" style={styles.noFlag} />
       )}
       <Text style={[styles.text, { fontSize: textSize, lineHeight: Math.round(textSize * 1.25) }]}>
         {text}
@@ -52,8 +54,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     overflow: 'hidden',
   },
-  flag: { width: 40, height: 40, borderRadius: 20, marginRight: 12, backgroundColor: Palette.lightGrey },
-  // Keeps the text centred the same way on a card without a country.
-  noFlag: { width: 0, height: 40 },
+  flag: {
+    width: FLAG_SIZE,
+    height: FLAG_SIZE,
+    borderRadius: 20,
+    marginRight: 12,
+    backgroundColor: Palette.lightGrey,
+  },
+  // A card without a flag keeps its place, so the texts of all cards line up.
+  noFlag: { width: FLAG_SIZE, height: FLAG_SIZE, marginRight: 12 },
   text: { flex: 1, color: Palette.white, fontFamily: 'main700', textAlign: 'center' },
 });
