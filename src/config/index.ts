@@ -28,9 +28,19 @@ function isLoopbackHttp(url: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
+/** The service's own fallback pictures, when no address is set for them: they follow the service address. */
+function pictureDefaults(values: Record<SettingName, string>): Record<SettingName, string> {
+  const origin = /^(https?:\/\/[^/?#]+)/i.exec(values.KAVIRA_CUSTOMER_BASE_API_URL)?.[1] ?? '';
+  return {
+    ...values,
+    DEFAULT_FLAG_IMAGE_URL: values.DEFAULT_FLAG_IMAGE_URL || `${origin}/images/flags/default.png`,
+    DEFAULT_CARRIER_LOGO_URL: values.DEFAULT_CARRIER_LOGO_URL || `${origin}/images/carriers/default.png`,
+  };
+}
+
 /** Builds the settings object; exported for tests, the app uses `settings`. */
 export function buildSettings(extra: Extra | undefined, appVersion: string | undefined): Settings {
-  const values: Record<SettingName, string> = { ...SETTING_DEFAULTS, ...extra?.settings };
+  const values = pictureDefaults({ ...SETTING_DEFAULTS, ...extra?.settings });
   const releaseBuild = extra?.releaseBuild === true;
   const base = values.KAVIRA_CUSTOMER_BASE_API_URL;
   // A release must not send tokens and card data over plain HTTP to a remote host.

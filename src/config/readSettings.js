@@ -13,6 +13,7 @@ function readSettings(env, release = false) {
     const value = env[name];
     out[name] = value !== undefined && value !== '' ? value : SETTING_DEFAULTS[name];
   }
+  fillPictureDefaults(out);
   // A release build talks to the real content host unless one is named.
   if (release && !env.SANITY_API_HOST) out.SANITY_API_HOST = '';
   if (release) {
@@ -21,6 +22,19 @@ function readSettings(env, release = false) {
     if (problem) throw new Error(problem);
   }
   return out;
+}
+
+/**
+ * The fallback flag and carrier-logo addresses, when not set, are the service's own pictures: they
+ * follow the service address, so a build pointed at another service still finds them.
+ * @param {Record<string, string>} values
+ */
+function fillPictureDefaults(values) {
+  const origin = /^(https?:\/\/[^/?#]+)/i.exec(values.KAVIRA_CUSTOMER_BASE_API_URL ?? '')?.[1] ?? '';
+  if (!values.DEFAULT_FLAG_IMAGE_URL) values.DEFAULT_FLAG_IMAGE_URL = `${origin}/images/flags/default.png`;
+  if (!values.DEFAULT_CARRIER_LOGO_URL)
+    values.DEFAULT_CARRIER_LOGO_URL = `${origin}/images/carriers/default.png`;
+  return values;
 }
 
 /**
@@ -50,4 +64,10 @@ function releaseSettingProblem(values) {
   );
 }
 
-module.exports = { readSettings, releaseSettingProblem, isLoopbackHttp, SETTING_DEFAULTS };
+module.exports = {
+  readSettings,
+  releaseSettingProblem,
+  isLoopbackHttp,
+  fillPictureDefaults,
+  SETTING_DEFAULTS,
+};
