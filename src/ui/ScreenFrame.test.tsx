@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useEffect } from 'react';
 import { Animated, StyleSheet, Text, type ScrollView } from 'react-native';
 
@@ -231,5 +231,78 @@ describe('ScreenFrame on a window that changes width', () => {
     expect(screen.getByText('content')).toBeOnTheScreen();
     expect(mounts).toBe(1);
     size.mockRestore();
+  });
+});
+
+describe('ScreenFrame and the keyboard', () => {
+  const RN = jest.requireActual<typeof import('react-native')>('react-native');
+  // A 844-point window whose keyboard takes its lower 300 points.
+  const KEYBOARD = { endCoordinates: { height: 300, screenY: 544, screenX: 0, width: 390 } };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** A focused field whose box starts `top` points from the window's top and is 40 high. */
+  function focusFieldAt(top: number) {
+    const field = {
+      measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => cb(0, top, 300, 40),
+    };
+    jest.spyOn(RN.TextInput.State, 'currentlyFocusedInput').mockReturnValue(field as never);
+  }
+
+  async function showFrame() {
+    const ref = createRef<ScrollView>();
+    await renderWithProvidersAsync(
+      <ScreenFrame ref={ref} testID="frame-scroll" title="Support">
+        <Text>form</Text>
+      </ScreenFrame>,
+    );
+    const scrollTo = jest.spyOn(ref.current as ScrollView, 'scrollTo');
+    const bottomSpace = () =>
+      StyleSheet.flatten(screen.getByTestId('frame-scroll').props.contentContainerStyle).paddingBottom;
+    const avoiding = () => screen.UNSAFE_getByType(RN.KeyboardAvoidingView).props.enabled;
+    return { scrollTo, bottomSpace, avoiding };
+  }
+
+  const keyboard = async (event: string, payload: object = KEYBOARD) => {
+    await act(async () => {
+      RN.DeviceEventEmitter.emit(event, payload);
+      jest.runOnlyPendingTimers();
+    });
+  };
+
+  it.each([
+    // field top, scroll offset before -> where the frame scrolls to (none when the field is clear)
+    [500, 0, 500 + 40 + 100 - 544],
+    [500, 120, 120 + 500 + 40 + 100 - 544],
+    [300, 0, undefined],
+  ])('on iOS a field at %i (scrolled %i) ends 100 points above the keyboard', async (top, offset, to) => {
+    const { scrollTo, bottomSpace, avoiding } = await showFrame();
+    fireEvent.scroll(screen.getByTestId('frame-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: offset } },
+    });
+    focusFieldAt(top);
+    await keyboard('keyboardWillShow');
+    // The scroll area makes room for the keyboard once, by its own padding; the avoiding view is off.
+    expect(bottomSpace()).toBe(300);
+    expect(avoiding()).toBe(false);
+    if (to === undefined) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenCalledWith({ y: to, animated: true });
+
+    await keyboard('keyboardWillHide', {});
+    expect(bottomSpace()).toBe(0);
+  });
+
+  it('on Android leaves the room to the avoiding view, so the keyboard height is not added twice', async () => {
+    jest.replaceProperty(RN.Platform, 'OS', 'android');
+    const { scrollTo, bottomSpace, avoiding } = await showFrame();
+    focusFieldAt(500);
+    await keyboard('keyboardDidShow');
+    expect(avoiding()).toBe(true);
+    expect(bottomSpace()).toBe(0);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 500 + 40 + 100 - 544, animated: true });
   });
 });
