@@ -78,3 +78,49 @@ test('a step opened after a scrolled step starts at its top with the title band 
     await snap(page, 'purchase-steps-3-back-at-top');
   });
 });
+
+/** The test id of the plan card in the middle of the carousel. */
+async function centredPlan(page: Page): Promise<string> {
+  return (await page.evaluate(`(() => {
+    const box = document.querySelector('[data-testid="plans-carousel"]').getBoundingClientRect();
+    let el = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    while (el && !(el.getAttribute('data-testid') || '').startsWith('plan-card-')) el = el.parentElement;
+    return el ? el.getAttribute('data-testid') : '';
+  })()`)) as string;
+}
+
+/** Moves the carousel by `cards` cards, as a swipe would, and waits until it rests on the middle copy. */
+async function swipePlans(page: Page, cards: number): Promise<void> {
+  await page.evaluate(`(() => {
+    const el = document.querySelector('[data-testid="plans-carousel"]');
+    const card = el.querySelector('[data-testid^="plan-card-"]').parentElement.getBoundingClientRect().width;
+    el.scrollBy({ left: ${cards} * card });
+  })()`);
+  await page.waitForFunction(`(() => {
+    const box = document.querySelector('[data-testid="plans-carousel"]').getBoundingClientRect();
+    let el = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    while (el && !(el.getAttribute('data-testid') || '').startsWith('plan-card-')) el = el.parentElement;
+    return !!el && !el.getAttribute('data-testid').includes('-copy-');
+  })()`);
+  await settle(page);
+}
+
+test('the calling-plans carousel goes round in both directions', async (t) => {
+  await onPhone(t, browser(), async ({ page }) => {
+    await openApp(page);
+    await login(page);
+    await tap(page, 'home-card-kavira');
+    await visible(page, 'plans-carousel');
+    await settle(page);
+    const first = await centredPlan(page);
+    assert.match(first, /^plan-card-\d+$/, 'the carousel starts on a plan of its own');
+
+    // Back past the first plan: the last one, then on again to the first.
+    await swipePlans(page, -1);
+    const last = await centredPlan(page);
+    assert.notEqual(last, first);
+    await snap(page, 'purchase-steps-4-plans-wrapped');
+    await swipePlans(page, 1);
+    assert.equal(await centredPlan(page), first, 'the plan after the last is the first');
+  });
+});
