@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import SETTING_DEFAULTS from './defaults.json';
+import { fillPictureDefaults, releaseSettingProblem } from './readSettings';
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;
 
@@ -21,34 +22,18 @@ function timeoutOf(text: string): number {
 
 type Extra = { settings?: Partial<Record<SettingName, string>>; releaseBuild?: boolean };
 
-function isLoopbackHttp(url: string): boolean {
-  const m = /^http:\/\/([^/:]+|\[[^\]]+\])(:\d+)?(\/|$)/i.exec(url);
-  if (!m) return false;
-  const host = m[1].toLowerCase();
-  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
-
-/** The service's own fallback pictures, when no address is set for them: they follow the service address. */
-function pictureDefaults(values: Record<SettingName, string>): Record<SettingName, string> {
-  const origin = /^(https?:\/\/[^/?#]+)/i.exec(values.KAVIRA_CUSTOMER_BASE_API_URL)?.[1] ?? '';
-  return {
-    ...values,
-    DEFAULT_FLAG_IMAGE_URL: values.DEFAULT_FLAG_IMAGE_URL || `${origin}/images/flags/default.png`,
-    DEFAULT_CARRIER_LOGO_URL: values.DEFAULT_CARRIER_LOGO_URL || `${origin}/images/carriers/default.png`,
-  };
-}
-
 /** Builds the settings object; exported for tests, the app uses `settings`. */
 export function buildSettings(extra: Extra | undefined, appVersion: string | undefined): Settings {
-  const values = pictureDefaults({ ...SETTING_DEFAULTS, ...extra?.settings });
+  const values: Record<SettingName, string> = fillPictureDefaults({
+    ...SETTING_DEFAULTS,
+    ...extra?.settings,
+  });
   const releaseBuild = extra?.releaseBuild === true;
-  const base = values.KAVIRA_CUSTOMER_BASE_API_URL;
-  // A release must not send tokens and card data over plain HTTP to a remote host.
-  if (releaseBuild && !/^https:\/\//i.test(base) && !isLoopbackHttp(base)) {
-    throw new Error(`KAVIRA_CUSTOMER_BASE_API_URL must use https in a release build (got ${base})`);
-  }
+  // The build refuses these already; this catches a release bundle whose settings were edited after it.
+  const problem = releaseBuild ? releaseSettingProblem(values) : null;
+  if (problem) throw new Error(problem);
   return Object.freeze({
-    ...values,
+    ...fillPictureDefaults(values),
     releaseBuild,
     appVersion: appVersion || '2.0.0',
     requestTimeoutMs: timeoutOf(values.KAVIRA_REQUEST_TIMEOUT_MS),

@@ -8,9 +8,9 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import type { SavedCard } from '../../state/types';
 import { AppText, GradientButton, Palette } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
-import type { PurchaseStepProps } from '../purchase/stepProps';
+import type { PurchaseStepProps } from '../purchase';
 import { CardEntryForm } from './CardEntryForm';
-import type { CardEntryRecord } from './cardEntry';
+import { CVV_MAX_LENGTH, onlyDigits, type CardEntryRecord } from './cardEntry';
 import { getDefaultCard, requiresCvv, withDefault } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { OrderResultView } from './OrderResultView';
@@ -36,13 +36,19 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
   const [loading, setLoading] = useState(false);
   const [confirmationNumber, setConfirmationNumber] = useState('');
   const [useSavedCard, setUseSavedCard] = useState(hasCards);
-  const [cvv, setCvv] = useState('');
   const [errors, setErrors] = useState<CheckoutErrors>({});
   // One request at a time from this step, even when a second tap beats the overlay.
   const inFlight = useRef(false);
 
   const defaultCard = getDefaultCard(cards);
   const cvvNeeded = requiresCvv(defaultCard);
+  // The CVV belongs to the card it was typed for: choosing another card drops it.
+  const [typedCvv, setTypedCvv] = useState<{ cardId: string | undefined; text: string }>(() => ({
+    cardId: defaultCard?._id,
+    text: '',
+  }));
+  if (typedCvv.cardId !== defaultCard?._id) setTypedCvv({ cardId: defaultCard?._id, text: '' });
+  const cvv = cvvNeeded && typedCvv.cardId === defaultCard?._id ? typedCvv.text : '';
 
   // The review pacing starts once the confirmation is on screen; a checkout confirms one order.
   useEffect(() => {
@@ -52,7 +58,8 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
   const toggleSwitch = () => setUseSavedCard((on) => !on);
 
   const onChangeText = (text: string) => {
-    setCvv(text);
+    // The web's text field takes letters whatever the keypad hint says.
+    setTypedCvv({ cardId: defaultCard?._id, text: onlyDigits(text, CVV_MAX_LENGTH) });
     setErrors({});
   };
 
@@ -64,7 +71,7 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
   };
 
   const prepareData = (cardEntry?: CardEntryRecord): OrderRecord =>
-    buildOrder({ transaction, countries, useSavedCard, defaultCard, cvv }, cardEntry);
+    buildOrder({ transaction, countries, useSavedCard, defaultCard, typedCvv }, cardEntry);
 
   const send = async (order: OrderRecord) => {
     const outcome = await dispatch(submitOrder(order));
@@ -181,7 +188,8 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
                   accessibilityLabel="CVV"
                   placeholderTextColor={errors.cvv ? Palette.danger : Palette.placeHolder}
                   keyboardType="number-pad"
-                  maxLength={4}
+                  inputMode="numeric"
+                  maxLength={CVV_MAX_LENGTH}
                   autoCorrect={false}
                   autoComplete="off"
                   importantForAutofill="no"

@@ -13,7 +13,7 @@ import {
   requestAppStoreReview,
   sendFavoriteNumSms,
   setCountAsyncStorage,
-} from '../purchase/utils';
+} from '../purchase';
 
 export type OrderOutcome = { confirmationNumber: string } | { errorKey: OrderErrorKey };
 
