@@ -14,12 +14,7 @@ export function AddCreditCard({ navigation, route }: Props) {
   const isAutoRechargeCard = route.params?.isAutoRechargeCard === true;
   return (
     <View testID="add-card-screen" style={styles.root}>
-      <ScreenFrame
-        title={title}
-        showBackArrow
-        navigation={navigation}
-        backgroundColor={Palette.whiteSnow}
-      >
+      <ScreenFrame title={title} showBackArrow navigation={navigation} backgroundColor={Palette.whiteSnow}>
         {isAutoRechargeCard && <AutoRechargeOffer />}
         <CardEntryForm navigation={navigation} isAutoRechargeCard={isAutoRechargeCard} />
       </ScreenFrame>
