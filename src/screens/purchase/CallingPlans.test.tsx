@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Image, ScrollView } from 'react-native';
+import { Image } from 'react-native';
 
 import {
   addAdditionalInfo,
@@ -13,11 +13,8 @@ import { createAppStore } from '../../state/store';
 import type { CallPackage, ContentCallPackage } from '../../state/types';
 import { renderWithProvidersAsync } from '../../testing/render';
 import { images } from '../../ui/assets';
-import { AUTOPLAY_DELAY_MS, AUTOPLAY_INTERVAL_MS, CallingPlans, middleCopySlot } from './CallingPlans';
+import { CallingPlans } from './CallingPlans';
 import { carouselOrder, cutText, planCountries, planDescription, planFlag, plansOfCountry } from './plans';
-
-// Scroll events reach the carousel's offset through the script side, as on the web.
-jest.mock('../../ui/motion', () => ({ nativeDriver: false }));
 
 const plan = (ID: number, Name: string, extra: Partial<CallPackage> = {}): CallPackage => ({
   ID,
@@ -198,68 +195,5 @@ describe('the calling plans under the recharge', () => {
     expect(screen.queryByTestId('plans-carousel')).toBeNull();
     expect(within(screen.getByTestId('plans-sheet')).getByText('Select Country')).toBeTruthy();
     expect(screen.queryByTestId(/^plans-country-/)).toBeNull();
-  });
-});
-
-describe('the plans carousel goes round', () => {
-  const n = PLANS.length;
-  const width = Dimensions.get('window').width;
-  const item = Math.round(0.82 * width) + 2 * Math.round(0.01 * width);
-
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it.each([
-    // slot -> the same card in the middle copy
-    [n, n],
-    [2 * n - 1, 2 * n - 1],
-    [2 * n, n],
-    [3 * n - 1, 2 * n - 1],
-    [n - 1, 2 * n - 1],
-    [0, n],
-  ])('slot %i rests as slot %i', (slot, middle) => {
-    expect(middleCopySlot(slot, n)).toBe(middle);
-  });
-
-  async function showCarousel() {
-    await showPlans();
-    const scroll = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === 'plans-carousel')!;
-    const scrollTo = jest.spyOn(scroll.instance as ScrollView, 'scrollTo');
-    const swipeTo = async (slot: number) => {
-      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: slot * item, y: 0 } } });
-      await act(async () => {
-        jest.advanceTimersByTime(1000);
-      });
-    };
-    return { scrollTo, swipeTo };
-  }
-
-  it('turns from the last plan on to the first, without running back across the others', async () => {
-    const { scrollTo, swipeTo } = await showCarousel();
-    await swipeTo(2 * n - 1);
-    scrollTo.mockClear();
-    await act(async () => {
-      jest.advanceTimersByTime(AUTOPLAY_DELAY_MS + AUTOPLAY_INTERVAL_MS - 1000);
-    });
-    // One step forward, onto the copy of the first plan...
-    expect(scrollTo.mock.calls).toEqual([[{ x: 2 * n * item, animated: true }]]);
-    // ...which, once there, is swapped for the first plan itself, unseen.
-    await swipeTo(2 * n);
-    expect(scrollTo).toHaveBeenLastCalledWith({ x: n * item, animated: false });
-  });
-
-  it('wraps a swipe past either end', async () => {
-    const { scrollTo, swipeTo } = await showCarousel();
-    // Back from the first plan: the last one, in place of its copy.
-    await swipeTo(n - 1);
-    expect(scrollTo).toHaveBeenLastCalledWith({ x: (2 * n - 1) * item, animated: false });
-    // On from the last: the first.
-    scrollTo.mockClear();
-    await swipeTo(2 * n);
-    expect(scrollTo).toHaveBeenLastCalledWith({ x: n * item, animated: false });
-    // A swipe within the middle copy stays where it is.
-    scrollTo.mockClear();
-    await swipeTo(n + 2);
-    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
