@@ -1,11 +1,12 @@
-// Changes of mind before paying: the order that goes out, read back from the service's own record, holds
-// only what the last choice needs (another product, another card, another number). Also the card fields:
-// digits only in the checkout's CVV, and the zip takes the cursor once a state is chosen.
+// Changes of mind before paying, on all five kinds of purchase: the order that goes out, read back from the
+// service's own record, holds only what the last choice needs (another product, card, number or plan, or a
+// purchase closed and another opened). Also the card fields: digits only in the checkout's CVV, and the zip
+// takes the cursor once a state is chosen.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { byId, gone, login, openApp, tap, textOf, typeInto, visible } from '../lib/app';
+import { DEMO, byId, gone, login, openApp, tap, textOf, typeInto, visible } from '../lib/app';
 import { onPhone, sharedBrowser, snap } from '../lib/browser';
 import { sandbox } from '../lib/sandbox';
 
@@ -13,6 +14,7 @@ const browser = sharedBrowser();
 const VISA_4242 = '6650c1000000000000004242';
 const MASTERCARD_4444 = '6650c1000000000000004444';
 const SMALL_PHONE = { width: 320, height: 568 };
+const MARTA = { phone: '2025550178', password: DEMO.password, code: DEMO.code };
 
 type Order = { path: string; body: { data: Record<string, unknown> } };
 
@@ -101,6 +103,68 @@ test('a US voucher with its PIN, then back, another number and another operator:
       phone: '3055550100',
       accountId: '',
     });
+  });
+});
+
+test('an unlimited plan with a favourite number, then back and another plan with another number', async (t) => {
+  await onPhone(t, browser(), async ({ page }) => {
+    await signIn(page);
+    await tap(page, 'home-card-callpackage');
+    await tap(page, 'plans-country-Guatemala');
+    await tap(page, 'plans-sheet-plan-1'); // Guatemala Tigo Unlimited asks for a number
+    await tap(page, 'favorite-number-50242158877');
+    await visible(page, 'checkout-view');
+
+    // Back to the plans, and the Honduras plan with a Honduran number instead.
+    await tapInModal(page, 'screen-frame-left-icon');
+    await visible(page, 'topup-additional-info-step');
+    await tapInModal(page, 'screen-frame-left-icon');
+    await tap(page, 'plans-country-Honduras');
+    await tap(page, 'plans-sheet-plan-3');
+    await typeInto(page, 'additional-info', '50498765432');
+    await tap(page, 'additional-info-next');
+    await visible(page, 'checkout-view');
+
+    const order = await payWithCvv(page);
+    assert.equal(order.path, '/api/topups/callpackage/3');
+    assert.deepEqual(order.body.data, { card: VISA_4242, cvv: '•••', InternationalNumber: '50498765432' });
+  });
+});
+
+test('a US voucher PIN typed, the purchase closed, then a TV plan: the plan order carries no PIN', async (t) => {
+  await onPhone(t, browser(), async ({ page }) => {
+    await openApp(page);
+    await login(page, MARTA);
+    await tap(page, 'home-card-dmtu');
+    await tap(page, 'dmtu-product-2604');
+    await typeInto(page, 'additional-info', '4321');
+    await tap(page, 'additional-info-next');
+    await visible(page, 'topup-amount-step');
+    await tapInModal(page, 'screen-frame-right-icon');
+    await gone(page, 'purchase-modal');
+
+    await tap(page, 'home-card-luvexa');
+    await tap(page, 'luvexa-plan-4');
+    await visible(page, 'checkout-view');
+    // Marta has no saved card: the card form, where the CVV is the card's own.
+    await typeInto(page, 'card-number', '4242424242424242');
+    await typeInto(page, 'card-expiry', '1230');
+    await typeInto(page, 'card-cvv', '123');
+    await typeInto(page, 'card-street', '100 Main Street');
+    await typeInto(page, 'card-city', 'Washington');
+    await tap(page, 'card-state');
+    await tap(page, 'state-DC');
+    await gone(page, 'states-sheet');
+    await typeInto(page, 'card-zip', '20001');
+    await tap(page, 'card-submit');
+    await visible(page, 'order-result-success');
+
+    const sent = await orders();
+    assert.equal(sent.length, 1);
+    const { card, luvexaData, ...rest } = sent[0].body.data;
+    assert.deepEqual(rest, { amount: 25.99, productId: 2608, phone: MARTA.phone, accountId: '' });
+    assert.equal((card as { cardNumber: string }).cardNumber, '•••• •••• •••• 4242');
+    assert.equal((luvexaData as { packageid: number }).packageid, 4);
   });
 });
 
