@@ -25,10 +25,13 @@ describe('translation catalogue', () => {
     expect(catalogue.currentLang).toBe('en');
   });
 
-  it('carries the ten printed sections and their keys, besides the screen-reader labels', () => {
-    const printed = Object.keys(catalogue.en).filter((section) => section !== 'a11y');
+  // Added beside the printed catalogue: the screen-reader labels and the browser tab's page titles.
+  const ADDED = ['a11y', 'pageTitles'];
+
+  it('carries the ten printed sections and their keys, besides the screen-reader labels and page titles', () => {
+    const printed = Object.keys(catalogue.en).filter((section) => !ADDED.includes(section));
     expect(printed).toHaveLength(10);
-    expect(textsOf(catalogue.en).filter(([name]) => !name.startsWith('a11y.'))).toHaveLength(181);
+    expect(textsOf(catalogue.en).filter(([name]) => !ADDED.includes(name.split('.')[0]))).toHaveLength(181);
   });
 
   it.each(languages)('%s has exactly the English sections and keys', (_code, table) => {

@@ -183,6 +183,11 @@ export const en = {
     todaysPromo: "Today's Promotions",
     specials: 'Specials',
   },
+  pageTitles: {
+    login: 'Log In',
+    signUp: 'Sign Up',
+    forgotPassword: 'Forgot Password',
+  },
   customTabBar: {
     promotions: 'Promotions',
     dialPad: 'Dial Pad',

@@ -187,6 +187,11 @@ export const es: Translation = {
     todaysPromo: 'Promociones de hoy',
     specials: 'Ofertas especiales',
   },
+  pageTitles: {
+    login: 'Iniciar sesión',
+    signUp: 'Registrarse',
+    forgotPassword: 'Olvidé mi contraseña',
+  },
   customTabBar: {
     promotions: 'Promociones',
     dialPad: 'Teclado',

@@ -188,6 +188,11 @@ export const fr: Translation = {
     todaysPromo: 'Promotions du jour',
     specials: 'Offres spéciales',
   },
+  pageTitles: {
+    login: 'Connexion',
+    signUp: 'Inscription',
+    forgotPassword: 'Mot de passe oublié',
+  },
   customTabBar: {
     promotions: 'Promotions',
     dialPad: 'Clavier',

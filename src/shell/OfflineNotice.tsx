@@ -1,11 +1,11 @@
 import { MaterialIcons } from '../ui/icons';
-import { useState } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
 import { checkIfOnline } from '../state/online';
 import { images } from '../ui/assets';
 import { AppText, GradientBackground, GradientButton, Palette } from '../ui';
+import { useScreenAction } from '../ui/useScreenAction';
 
 /**
  * Covers the whole window while the store says the device is offline. The app does not listen for
@@ -16,19 +16,11 @@ export function OfflineNotice() {
   const t = useTranslation();
   const isOnline = useAppSelector((state) => state.isOnline);
   const { width } = useWindowDimensions();
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useScreenAction();
 
-  const recheckInternetConnection = async () => {
-    setLoading(true);
-    try {
-      // Completes at once; the notice closes when the network answer says connected.
-      await dispatch(checkIfOnline());
-    } catch {
-      // Nothing to show: the notice simply stays.
-    } finally {
-      setLoading(false);
-    }
-  };
+  // Completes at once; the notice closes when the network answer says connected. A failed check needs
+  // no message: the notice simply stays.
+  const recheckInternetConnection = () => run(() => dispatch(checkIfOnline()), { failureText: () => null });
 
   return (
     <Modal visible={!isOnline} animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>

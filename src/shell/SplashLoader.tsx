@@ -2,6 +2,7 @@ import { MaterialIcons } from '../ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { kindOf } from '../service/errors';
 import { setAuthorization } from '../service/http';
 import { setIsAppLoading, setIsLoggedIn } from '../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
@@ -15,7 +16,7 @@ import { AppText, DotsIndicator, GradientBackground, GradientButton, Palette } f
 
 /** True when a load failed because there is no session: no token, or the service refused it. */
 export function isSessionRefused(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 401;
+  return kindOf(error) === 'session';
 }
 
 /**

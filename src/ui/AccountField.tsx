@@ -28,6 +28,8 @@ export type AccountFieldProps = Omit<TextInputProps, 'style'> & {
   onClear?: () => void;
   clearAccessibilityLabel?: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /** The typed text in the heavy face. */
+  bold?: boolean;
 };
 
 /**
@@ -41,6 +43,7 @@ export function AccountField({
   onClear,
   clearAccessibilityLabel,
   containerStyle,
+  bold = false,
   testID,
   value,
   placeholder,
@@ -83,7 +86,7 @@ export function AccountField({
             onBlur?.(e);
           }}
           underlineColorAndroid="transparent"
-          style={styles.input}
+          style={[styles.input, bold && styles.bold]}
           {...inputProps}
         />
         {showClear && (
@@ -138,6 +141,7 @@ const styles = StyleSheet.create({
     color: Palette.text,
     ...(Platform.OS === 'web' ? WEB_NO_OUTLINE : null),
   },
+  bold: { fontFamily: 'main700' },
   clear: { padding: 4, marginLeft: 4 },
   pressed: { opacity: 0.5 },
   error: { color: Palette.danger, fontSize: 14, marginTop: 4, marginLeft: 2 },

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { settings } from '../../config';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
-import { sendEmail, ServiceError } from '../../service';
+import { sendEmail } from '../../service';
 import { useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, CardPanel, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
+import { useScreenAction } from '../../ui/useScreenAction';
 import { makeACall, sendEmailOnDevice } from '../purchase';
 import { FieldLimit } from '../../ui/fieldLimits';
 import { useRouteTitle } from '../../ui/useRouteTitle';
@@ -39,33 +40,23 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
   const t = useTranslation();
   const [comment, setComment] = useState('');
   const [error, setError] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy, run } = useScreenAction();
 
   const callSupport = () => void makeACall(settings.SUPPORT_PHONE_NUMBER).catch(ignore);
   const emailSupport = () => void sendEmailOnDevice(settings.SUPPORT_EMAIL_ADDRESS).catch(ignore);
 
   const submitMessage = async () => {
-    if (loading) return;
+    if (busy) return;
     // Spaces count: nothing is trimmed.
     if (comment.length < MIN_MESSAGE_LENGTH) {
       setError(t.errors.enterMessage);
       return;
     }
-    setLoading(true);
-    try {
-      await sendEmail(buildTicket(comment, route.params?.currentUser?.phone));
-    } catch (failure) {
-      // The message was not delivered: say so and keep it, so the customer can send it again. A refused
-      // session needs no message: the session gate already shows the login.
-      setLoading(false);
-      if (!(failure instanceof ServiceError && failure.status === 401)) {
-        showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
-      }
-      return;
-    }
+    // Not delivered: the toast says so and the message stays, so the customer can send it again.
+    const outcome = await run(() => sendEmail(buildTicket(comment, route.params?.currentUser?.phone)));
+    if (!outcome.ok) return;
     setComment('');
     setError('');
-    setLoading(false);
     showToast(t.toast.ticketSubmitted, 'success', 'top', TICKET_TOAST_MS);
     navigation.goBack();
   };
@@ -115,7 +106,7 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
               title="Send"
               color={Palette.blueCrayola}
               onPress={() => void submitMessage()}
-              disabled={loading}
+              disabled={busy}
             />
             {error !== '' && (
               <AppText testID="support-error" accessibilityRole="alert" style={styles.error}>
@@ -125,7 +116,7 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
           </CardPanel>
         </View>
       </ScreenFrame>
-      <BusyOverlay visible={loading} text={`${t.toast.sending}.....`} />
+      <BusyOverlay visible={busy} text={`${t.toast.sending}.....`} />
     </View>
   );
 }

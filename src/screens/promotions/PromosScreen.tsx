@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { PromotionsStackScreenProps } from '../../navigation/routes';
@@ -26,8 +26,6 @@ export function PromosScreen({ navigation }: Props) {
   const dailyPromos = useAppSelector((s) => s.dailyPromos);
   const announcements = useAppSelector((s) => s.announcements);
   const balanceText = useBalanceText();
-  // The slide in the middle of the specials; kept for whoever needs it next.
-  const [, setAnnouncementIndex] = useState(0);
 
   const daily = useMemo(() => sortDailyPromos(dailyPromos), [dailyPromos]);
   const specials = useMemo(() => getFilteredAnnouncements(announcements, lang), [announcements, lang]);
@@ -134,7 +132,6 @@ export function PromosScreen({ navigation }: Props) {
               itemHeight={slideHeight}
               sideShift={20}
               autoplayInterval={4000}
-              onIndexChange={setAnnouncementIndex}
             />
           </View>
         )}
