@@ -8,7 +8,7 @@ import { updateCurrentUsersCards } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { SavedCard } from '../../state/types';
 import { AppText, BottomSheet, GradientButton, Palette, ScreenFrame, showToast } from '../../ui';
-import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, Spacing } from '../../ui/tokens';
 import { useScreenAction } from '../../ui/useScreenAction';
 import { defaultFirst, goneIsDone, withDefault, withoutCard } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   addCard: { alignSelf: 'flex-start', marginTop: Spacing.sm, marginLeft: Spacing.xs },
   addFirst: { alignSelf: 'center' },
   sheetTitle: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.headline,
     textAlign: 'center',
     marginBottom: Spacing.sm,

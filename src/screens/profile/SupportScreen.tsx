@@ -11,6 +11,7 @@ import { useScreenAction } from '../../ui/useScreenAction';
 import { makeACall, sendEmailOnDevice } from '../purchase';
 import { FieldLimit } from '../../ui/fieldLimits';
 import { useRouteTitle } from '../../ui/useRouteTitle';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 const MIN_MESSAGE_LENGTH = 5;
 const TICKET_TOAST_MS = 6000;
@@ -146,29 +147,34 @@ function ContactRow({ testID, icon, title, onPress }: ContactRowProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { paddingTop: 16, paddingBottom: 40 },
-  heading: { fontFamily: 'main900', fontSize: 26, marginHorizontal: 16, marginBottom: 8 },
+  body: { paddingTop: Spacing.lg, paddingBottom: 40 },
+  heading: {
+    fontFamily: Font.black,
+    fontSize: FontSize.heading,
+    marginHorizontal: Spacing.lg,
+    marginBottom: Spacing.sm,
+  },
   secondHeading: { marginTop: 28 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 54,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.eightiesGrey,
   },
   pressed: { backgroundColor: Palette.sectionDivider },
-  rowIcon: { marginRight: 16 },
-  rowTitle: { flex: 1, fontSize: 18, fontFamily: 'main500' },
+  rowIcon: { marginRight: Spacing.lg },
+  rowTitle: { flex: 1, fontSize: FontSize.large, fontFamily: Font.medium },
   panel: { paddingHorizontal: 10, paddingTop: 10 },
   input: {
     height: 100,
     fontSize: 17,
-    fontFamily: 'main',
+    fontFamily: Font.regular,
     color: Palette.text,
     backgroundColor: Palette.white,
     borderRadius: 6,
     padding: 10,
   },
-  error: { color: Palette.danger, fontSize: 14, textAlign: 'center', marginBottom: 8 },
+  error: { color: Palette.danger, fontSize: FontSize.small, textAlign: 'center', marginBottom: Spacing.sm },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import type { DailyPromo } from '../../state/types';
 import { Palette } from '../../ui';
 import { flagOf } from './promos';
+import { Font, Radius, Spacing } from '../../ui/tokens';
 
 const FLAG_SIZE = 40;
 
@@ -49,19 +50,19 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 14,
+    borderRadius: Radius.lg,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     overflow: 'hidden',
   },
   flag: {
     width: FLAG_SIZE,
     height: FLAG_SIZE,
     borderRadius: 20,
-    marginRight: 12,
+    marginRight: Spacing.md,
     backgroundColor: Palette.lightGrey,
   },
   // A card without a flag keeps its place, so the texts of all cards line up.
-  noFlag: { width: FLAG_SIZE, height: FLAG_SIZE, marginRight: 12 },
-  text: { flex: 1, color: Palette.white, fontFamily: 'main700', textAlign: 'center' },
+  noFlag: { width: FLAG_SIZE, height: FLAG_SIZE, marginRight: Spacing.md },
+  text: { flex: 1, color: Palette.white, fontFamily: Font.bold, textAlign: 'center' },
 });

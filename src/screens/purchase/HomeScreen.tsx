@@ -25,7 +25,7 @@ import { images } from '../../ui/assets';
 import { reportedStatusBarHeight } from '../../ui/layout';
 import { nativeDriver } from '../../ui/motion';
 import { dropShadow } from '../../ui/shadow';
-import { CONTENT_MAX_WIDTH, FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, LineHeight, Spacing, WIDE_WINDOW } from '../../ui/tokens';
 import { CAROUSEL_ITEMS, type HomeProduct } from './homeCatalogue';
 import { openPurchase } from './openPurchase';
 import { PurchaseModal } from './PurchaseModal';
@@ -34,8 +34,8 @@ import { roundMoney } from './utils';
 
 const CARD_MARGIN = 10;
 const CARD_PADDING = 20;
-const TITLE_LINE = 30;
-const DESCRIPTION_LINE = 20;
+const TITLE_LINE = LineHeight.xxl;
+const DESCRIPTION_LINE = LineHeight.sm;
 const DESCRIPTION_LINES = 3;
 const BUTTON_HEIGHT = 46;
 /** Everything in a card but the poster: padding, title, three lines of description, the button. */
@@ -410,7 +410,7 @@ const styles = StyleSheet.create({
   },
   poster: { width: '100%', borderRadius: 20 },
   title: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.subtitle,
     lineHeight: TITLE_LINE,
     marginTop: Spacing.md,
@@ -434,8 +434,8 @@ const styles = StyleSheet.create({
   },
   // Below the lowest the panel ever drops, so the two never overlap.
   buttonApart: { marginHorizontal: CARD_MARGIN + CARD_PADDING, marginTop: NEIGHBOUR_DROP + Spacing.sm },
-  buttonText: { fontFamily: 'main700', fontSize: FontSize.large, color: Palette.white },
+  buttonText: { fontFamily: Font.bold, fontSize: FontSize.large, color: Palette.white },
   overlay: { position: 'absolute', zIndex: 2 },
   pressed: { opacity: 0.5 },
-  balance: { fontFamily: 'main900', fontSize: FontSize.subtitle, color: Palette.white },
+  balance: { fontFamily: Font.black, fontSize: FontSize.subtitle, color: Palette.white },
 });
