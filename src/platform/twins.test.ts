@@ -3,6 +3,7 @@
 import * as biometricsWeb from './biometrics.web';
 import * as contactsWeb from './contacts.web';
 import * as deviceWeb from './device.web';
+import * as digestWeb from './digest.web';
 import * as networkWeb from './network.web';
 import * as pushWeb from './push.web';
 import * as secureStoreWeb from './secureStore.web';
@@ -17,6 +18,7 @@ const twins = {
   contacts: [jest.requireActual('./contacts'), contactsWeb satisfies typeof import('./contacts')],
   storeReview: [jest.requireActual('./storeReview'), storeReviewWeb satisfies typeof import('./storeReview')],
   device: [jest.requireActual('./device'), deviceWeb satisfies typeof import('./device')],
+  digest: [jest.requireActual('./digest'), digestWeb satisfies typeof import('./digest')],
   biometrics: [jest.requireActual('./biometrics'), biometricsWeb satisfies typeof import('./biometrics')],
 };
 
