@@ -6,7 +6,7 @@ import { setDefaultCardOnServer, type OrderRecord } from '../../service';
 import { updateCurrentUsersCards } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { SavedCard } from '../../state/types';
-import { AppText, GradientButton, Palette } from '../../ui';
+import { AppText, GradientButton, MAX_FONT_SCALE, Palette, scaleTextStyle } from '../../ui';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 import type { PurchaseStepProps } from '../purchase';
 import { CardEntryForm } from './CardEntryForm';
@@ -194,7 +194,8 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
                   autoComplete="off"
                   importantForAutofill="no"
                   aria-invalid={!!errors.cvv}
-                  style={[styles.cvv, errors.cvv !== undefined && styles.cvvError]}
+                  maxFontSizeMultiplier={MAX_FONT_SCALE}
+                  style={scaleTextStyle([styles.cvv, errors.cvv !== undefined && styles.cvvError])}
                 />
               )}
               <GradientButton
