@@ -6,6 +6,7 @@ import { checkIfOnline } from '../state/online';
 import { images } from '../ui/assets';
 import { AppText, GradientBackground, GradientButton, Palette } from '../ui';
 import { useScreenAction } from '../ui/useScreenAction';
+import { Font, Spacing } from '../ui/tokens';
 
 /**
  * Covers the whole window while the store says the device is offline. The app does not listen for
@@ -53,10 +54,10 @@ export function OfflineNotice() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xl },
   spinnerRow: { paddingVertical: 5, minHeight: 46, justifyContent: 'center' },
   message: {
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     fontSize: 22,
     color: Palette.white,
     textAlign: 'center',

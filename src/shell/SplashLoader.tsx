@@ -13,6 +13,7 @@ import { preloadFirstScreen } from './firstScreenAssets';
 import { OfflineNotice } from './OfflineNotice';
 import { getTokenAsync } from '../state/tokenStore';
 import { AppText, DotsIndicator, GradientBackground, GradientButton, Palette } from '../ui';
+import { Font, Radius, Spacing } from '../ui/tokens';
 
 /** True when a load failed because there is no session: no token, or the service refused it. */
 export function isSessionRefused(error: unknown): boolean {
@@ -133,12 +134,17 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   retryCard: {
     marginTop: 15,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     padding: 15,
     alignItems: 'center',
     backgroundColor: Palette.whiteSnow,
   },
-  retryTitle: { fontFamily: 'main900', fontSize: 22, textAlign: 'center' },
-  divider: { alignSelf: 'stretch', height: 1, backgroundColor: Palette.lightGrey, marginVertical: 12 },
-  retryIcon: { marginRight: 8 },
+  retryTitle: { fontFamily: Font.black, fontSize: 22, textAlign: 'center' },
+  divider: {
+    alignSelf: 'stretch',
+    height: 1,
+    backgroundColor: Palette.lightGrey,
+    marginVertical: Spacing.md,
+  },
+  retryIcon: { marginRight: Spacing.sm },
 });

@@ -1,4 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ScaledText } from './AppText';
+
+import { Font, Spacing } from './tokens';
 
 type Props = {
   visible: boolean;
@@ -25,7 +29,7 @@ export function BusyOverlay({ visible, text }: Props) {
       onStartShouldSetResponder={() => true}
     >
       <ActivityIndicator size="large" color="#fff" />
-      <Text style={styles.text}>{text}</Text>
+      <ScaledText style={styles.text}>{text}</ScaledText>
     </View>
   );
 }
@@ -39,5 +43,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontFamily: 'main500', fontSize: 20, marginTop: 12 },
+  text: { color: '#fff', fontFamily: Font.medium, fontSize: 20, marginTop: Spacing.md },
 });

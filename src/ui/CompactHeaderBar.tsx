@@ -1,10 +1,13 @@
 import { MaterialCommunityIcons } from './icons';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { ScaledText } from './AppText';
 
 import { useTranslation } from '../state/hooks';
 import { getHeaderHeight, getStatusBarheight } from './layout';
 import { Palette } from './Palette';
+import { Font, FontSize, LineHeight, Spacing } from './tokens';
 
 export type CompactHeaderBarProps = {
   title: string;
@@ -21,9 +24,9 @@ export function CompactHeaderBar({ title, navigation, testID = 'compact-header' 
   return (
     <View testID={testID} style={[styles.bar, { height: getHeaderHeight() }]}>
       <StatusBar style="light" />
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <ScaledText accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
-      </Text>
+      </ScaledText>
       <Pressable
         testID={`${testID}-back`}
         accessibilityRole="button"
@@ -43,14 +46,14 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.headerBackground,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 12,
+    paddingBottom: Spacing.md,
     paddingHorizontal: 50,
   },
   title: {
     color: Palette.white,
-    fontFamily: 'main900',
-    fontSize: 21,
-    lineHeight: 24,
+    fontFamily: Font.black,
+    fontSize: FontSize.headline,
+    lineHeight: LineHeight.lg,
     textAlign: 'center',
   },
   back: { position: 'absolute', left: 8, zIndex: 1 },

@@ -11,10 +11,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MAX_FONT_SCALE, scaleTextStyle } from './fontScale';
+
 import { useTranslation } from '../state/hooks';
 import { CardPanel } from './CardPanel';
 import { FieldLimit } from './fieldLimits';
 import { Palette } from './Palette';
+import { Font, Spacing } from './tokens';
 
 export type SearchBarProps = {
   searchTerm: string;
@@ -77,7 +80,8 @@ export function SearchBar({
         }}
         onBlur={() => setFocused(false)}
         underlineColorAndroid="transparent"
-        style={styles.input}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        style={scaleTextStyle(styles.input)}
       />
       {searchTerm !== '' && (
         <Pressable
@@ -162,7 +166,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginBottom: 18,
     paddingVertical: 0,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -174,11 +178,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingVertical: 0,
     fontSize: 17,
-    fontFamily: 'main',
+    fontFamily: Font.regular,
     color: Palette.text,
     // The panel's border shows focus; a browser ring would draw a second box inside it.
     ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
   },
-  clear: { padding: 4, marginLeft: 4 },
+  clear: { padding: Spacing.xs, marginLeft: Spacing.xs },
   pressed: { opacity: 0.5 },
 });

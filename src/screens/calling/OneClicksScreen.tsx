@@ -22,9 +22,10 @@ import {
   TextButton,
 } from '../../ui';
 import { useScreenAction } from '../../ui/useScreenAction';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { makeACall, sendOneClickSms, strip011Prefix } from '../purchase';
 import { MIN_NUMBER_LENGTH } from './dialling';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 import { FieldLimit, intlNumberDigits } from '../../ui/fieldLimits';
 
 const SHEET_HEIGHT = 275;
@@ -130,7 +131,7 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
   return (
     <View style={styles.root} testID="oneclicks-screen">
       <ScreenFrame
-        title={route.params?.title ?? t.forms.manageOneClick}
+        title={useRouteTitle(route.params?.title, (table) => table.forms.manageOneClick)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.white}
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
   },
   heading: {
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     fontSize: FontSize.large,
     marginTop: Spacing.xl,
     marginHorizontal: Spacing.md,
@@ -274,8 +275,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.lightGrey,
   },
   rowText: { flex: 1, marginHorizontal: Spacing.md },
-  rowTitle: { fontFamily: 'main700', fontSize: FontSize.body },
-  rowSubtitle: { color: Palette.mutedText, fontSize: FontSize.small, marginTop: 2 },
+  rowTitle: { fontFamily: Font.bold, fontSize: FontSize.body },
+  rowSubtitle: { color: Palette.mutedText, fontSize: FontSize.small, marginTop: Spacing.xxs },
   pressed: { opacity: 0.5 },
   sheetBody: { flex: 1, justifyContent: 'center' },
   question: { textAlign: 'center', fontSize: FontSize.large, marginBottom: Spacing.md },

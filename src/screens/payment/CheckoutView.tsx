@@ -6,8 +6,8 @@ import { setDefaultCardOnServer, type OrderRecord } from '../../service';
 import { updateCurrentUsersCards } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { SavedCard } from '../../state/types';
-import { AppText, GradientButton, Palette } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { AppText, GradientButton, MAX_FONT_SCALE, Palette, scaleTextStyle } from '../../ui';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import type { PurchaseStepProps } from '../purchase';
 import { CardEntryForm } from './CardEntryForm';
 import { CVV_MAX_LENGTH, onlyDigits, type CardEntryRecord } from './cardEntry';
@@ -194,7 +194,8 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
                   autoComplete="off"
                   importantForAutofill="no"
                   aria-invalid={!!errors.cvv}
-                  style={[styles.cvv, errors.cvv !== undefined && styles.cvvError]}
+                  maxFontSizeMultiplier={MAX_FONT_SCALE}
+                  style={scaleTextStyle([styles.cvv, errors.cvv !== undefined && styles.cvvError])}
                 />
               )}
               <GradientButton
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     minHeight: 48,
   },
-  switchLabel: { fontFamily: 'main700', fontSize: FontSize.large },
+  switchLabel: { fontFamily: Font.bold, fontSize: FontSize.large },
   divider: { height: 1, backgroundColor: Palette.lightGrey, marginTop: Spacing.sm },
   newCard: {
     flexDirection: 'row',
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
   newCardText: {
     marginLeft: Spacing.sm,
     fontSize: FontSize.body,
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     color: Palette.coralRed,
   },
   cvv: {
@@ -247,7 +248,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     width: 120,
     fontSize: FontSize.large,
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     color: Palette.text,
     borderBottomWidth: 1,
     borderBottomColor: Palette.matteGrey,

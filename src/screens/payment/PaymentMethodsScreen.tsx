@@ -8,12 +8,13 @@ import { updateCurrentUsersCards } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { SavedCard } from '../../state/types';
 import { AppText, BottomSheet, GradientButton, Palette, ScreenFrame, showToast } from '../../ui';
-import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, Spacing } from '../../ui/tokens';
 import { useScreenAction } from '../../ui/useScreenAction';
 import { defaultFirst, goneIsDone, withDefault, withoutCard } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { SavedCardRow } from './SavedCardRow';
 import { AddCardTextButton, DANGER_COLORS, DeleteAndCancel, sheetStyles } from './sheetParts';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 const SHEET_SHARE = 0.75;
 
@@ -143,7 +144,7 @@ export function PaymentMethodsScreen({
   return (
     <View testID="payment-methods-screen" style={styles.root}>
       <ScreenFrame
-        title={route.params?.title ?? t.forms.paymentMethods}
+        title={useRouteTitle(route.params?.title, (table) => table.forms.paymentMethods)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.whiteSnow}
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
   addCard: { alignSelf: 'flex-start', marginTop: Spacing.sm, marginLeft: Spacing.xs },
   addFirst: { alignSelf: 'center' },
   sheetTitle: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.headline,
     textAlign: 'center',
     marginBottom: Spacing.sm,

@@ -13,7 +13,9 @@ import { titleCase } from '../../ui/FavoriteCountryPicker';
 import { dropShadow } from '../../ui/shadow';
 import { openPurchase, makeACall, requestAppStoreReview, tryToOpenExternalURL } from '../purchase';
 import { HeaderBalance, useBalanceText } from '../promotions';
+import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { TransactionList } from './TransactionList';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 type Props = ProfileStackScreenProps<'ProfileScreen'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -55,6 +57,10 @@ export function ProfileScreen({ navigation }: Props) {
   const balanceText = useBalanceText();
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   const closeLogout = useCallback(() => setConfirmingLogout(false), []);
+  const [deleting, setDeleting] = useState(false);
+  // Drawn from the first time it is asked for, then kept, so it slides away when closed.
+  const [deletionAsked, setDeletionAsked] = useState(false);
+  const closeDeletion = useCallback(() => setDeleting(false), []);
 
   const goToKaviraRechargeModal = () => dispatch(openPurchase({ type: 'kavira', navigation }));
   const goToLink = (url: string) => void tryToOpenExternalURL(url).catch(ignore);
@@ -149,6 +155,16 @@ export function ProfileScreen({ navigation }: Props) {
 
   const logoutRows: MenuRow[] = [
     { key: 'logout', icon: 'logout', title: t.more.logout, onPress: () => setConfirmingLogout(true) },
+    // Last of all, as the stores ask of apps that create accounts.
+    {
+      key: 'delete',
+      icon: 'delete',
+      title: t.access.deleteAccount,
+      onPress: () => {
+        setDeletionAsked(true);
+        setDeleting(true);
+      },
+    },
   ];
 
   return (
@@ -212,6 +228,7 @@ export function ProfileScreen({ navigation }: Props) {
           onPress={closeLogout}
         />
       </BottomSheet>
+      {deletionAsked && <DeleteAccountSheet visible={deleting} onClose={closeDeletion} />}
     </ScreenFrame>
   );
 }
@@ -246,15 +263,15 @@ function MenuSection({ rows, danger = false }: { rows: MenuRow[]; danger?: boole
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Palette.sectionDivider },
-  gap: { marginTop: 20 },
+  gap: { marginTop: Spacing.xl },
   social: { backgroundColor: Palette.white, paddingVertical: 14, alignItems: 'center' },
-  socialHeading: { fontFamily: 'main700', fontSize: 18, marginBottom: 12 },
+  socialHeading: { fontFamily: Font.bold, fontSize: FontSize.large, marginBottom: Spacing.md },
   socialRow: { flexDirection: 'row', justifyContent: 'center' },
   socialIcon: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    marginHorizontal: 12,
+    marginHorizontal: Spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.white,
@@ -266,14 +283,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 54,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
   },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.eightiesGrey },
   rowPressed: { backgroundColor: Palette.sectionDivider },
-  rowIcon: { marginRight: 16 },
-  rowTitle: { flex: 1, fontSize: 17, fontFamily: 'main500' },
+  rowIcon: { marginRight: Spacing.lg },
+  rowTitle: { flex: 1, fontSize: 17, fontFamily: Font.medium },
   dangerText: { color: Palette.danger },
-  question: { fontFamily: 'main700', fontSize: 19, textAlign: 'center', marginTop: 8, marginBottom: 12 },
+  question: {
+    fontFamily: Font.bold,
+    fontSize: FontSize.button,
+    textAlign: 'center',
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.md,
+  },
   confirm: { marginHorizontal: 10, marginVertical: 6 },
 });

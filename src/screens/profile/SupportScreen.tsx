@@ -10,6 +10,8 @@ import { AppText, BusyOverlay, CardPanel, Palette, ScreenFrame, showToast, TextB
 import { useScreenAction } from '../../ui/useScreenAction';
 import { makeACall, sendEmailOnDevice } from '../purchase';
 import { FieldLimit } from '../../ui/fieldLimits';
+import { useRouteTitle } from '../../ui/useRouteTitle';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 const MIN_MESSAGE_LENGTH = 5;
 const TICKET_TOAST_MS = 6000;
@@ -19,13 +21,13 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The support ticket the service relays to the support mailbox. */
-export function buildTicket(comment: string, phone: string | undefined) {
+/** The support ticket the service relays to the support mailbox; `topic` ends its subject. */
+export function buildTicket(comment: string, phone: string | undefined, topic = 'Case from mobile App') {
   const mailbox = settings.SUPPORT_EMAIL_ADDRESS;
   return {
     Html: `<p>${escapeHtml(comment)}</p>`,
     Text: comment,
-    Subject: `Customer: ${phone ?? ''} - Case from mobile App`,
+    Subject: `Customer: ${phone ?? ''} - ${topic}`,
     FromEmail: mailbox,
     FromName: 'Customer Mobile APP',
     To: [{ Email: mailbox }],
@@ -63,7 +65,7 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
   return (
     <View testID="support-screen" style={styles.screen}>
       <ScreenFrame
-        title={route.params?.title ?? t.more.support}
+        title={useRouteTitle(route.params?.title, (table) => table.more.support)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.whiteSnow}
@@ -145,29 +147,34 @@ function ContactRow({ testID, icon, title, onPress }: ContactRowProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { paddingTop: 16, paddingBottom: 40 },
-  heading: { fontFamily: 'main900', fontSize: 26, marginHorizontal: 16, marginBottom: 8 },
+  body: { paddingTop: Spacing.lg, paddingBottom: 40 },
+  heading: {
+    fontFamily: Font.black,
+    fontSize: FontSize.heading,
+    marginHorizontal: Spacing.lg,
+    marginBottom: Spacing.sm,
+  },
   secondHeading: { marginTop: 28 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 54,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.eightiesGrey,
   },
   pressed: { backgroundColor: Palette.sectionDivider },
-  rowIcon: { marginRight: 16 },
-  rowTitle: { flex: 1, fontSize: 18, fontFamily: 'main500' },
+  rowIcon: { marginRight: Spacing.lg },
+  rowTitle: { flex: 1, fontSize: FontSize.large, fontFamily: Font.medium },
   panel: { paddingHorizontal: 10, paddingTop: 10 },
   input: {
     height: 100,
     fontSize: 17,
-    fontFamily: 'main',
+    fontFamily: Font.regular,
     color: Palette.text,
     backgroundColor: Palette.white,
     borderRadius: 6,
     padding: 10,
   },
-  error: { color: Palette.danger, fontSize: 14, textAlign: 'center', marginBottom: 8 },
+  error: { color: Palette.danger, fontSize: FontSize.small, textAlign: 'center', marginBottom: Spacing.sm },
 });

@@ -14,7 +14,7 @@ import {
 import { useTranslation } from '../../state/hooks';
 import type { CustomerRecord } from '../../state/types';
 import { AccountField, AppText, BusyOverlay, GradientButton, Palette, showToast, TextButton } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { useScreenAction } from '../../ui/useScreenAction';
 import { LuvexaPlanList } from './LuvexaPlanList';
 import {
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   stage: { paddingHorizontal: Spacing.sm, paddingBottom: Spacing.xl },
   heading: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.headline,
     textAlign: 'center',
     marginTop: Spacing.md,

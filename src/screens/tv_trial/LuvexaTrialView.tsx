@@ -19,7 +19,7 @@ import {
 import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, Palette, showToast } from '../../ui';
 import { images, type ImageName } from '../../ui/assets';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { useScreenAction } from '../../ui/useScreenAction';
 import type { PurchaseStepProps } from '../purchase';
 import { LuvexaDownloadView } from './LuvexaDownloadView';
@@ -157,7 +157,7 @@ export function LuvexaTrialView(_props: Partial<PurchaseStepProps>) {
 const styles = StyleSheet.create({
   view: { flex: 1, alignItems: 'center', paddingTop: Spacing.md, paddingBottom: Spacing.xxl },
   heading: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.headline,
     textAlign: 'center',
     marginTop: Spacing.md,

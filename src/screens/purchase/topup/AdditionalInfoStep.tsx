@@ -6,7 +6,7 @@ import { fetchFeatureKeys } from '../../../service';
 import { addAdditionalInfo, setScreenToShow } from '../../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../../state/hooks';
 import { AccountField, AppText, GradientButton, Palette } from '../../../ui';
-import { FontSize, Spacing } from '../../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../../ui/tokens';
 import { useScreenAction } from '../../../ui/useScreenAction';
 import { getFavoriteNumbers, validateFavoriteNumber } from '../utils';
 import { Chevron, Divider, WindowBusyOverlay, rowStyles } from './parts';
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, paddingTop: Spacing.lg, paddingBottom: Spacing.xxl },
   heading: {
     fontSize: FontSize.heading,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     textAlign: 'center',
     marginHorizontal: Spacing.lg,
   },
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   field: { marginHorizontal: Spacing.lg, marginTop: Spacing.md },
   next: { marginHorizontal: Spacing.lg, marginTop: Spacing.lg },
   favourites: { marginTop: Spacing.xl },
-  favouritesHeading: { fontSize: FontSize.large, fontFamily: 'main700', marginHorizontal: Spacing.lg },
+  favouritesHeading: { fontSize: FontSize.large, fontFamily: Font.bold, marginHorizontal: Spacing.lg },
   divider: { marginBottom: 0 },
   spinner: { marginVertical: Spacing.xl },
   empty: {

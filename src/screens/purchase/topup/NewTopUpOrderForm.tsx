@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../../state/h
 import type { Product } from '../../../state/types';
 import { AppText, Palette } from '../../../ui';
 import { FieldLimit, intlNumberDigits } from '../../../ui/fieldLimits';
-import { FontSize, Spacing } from '../../../ui/tokens';
+import { Font, FontSize, Radius, Spacing } from '../../../ui/tokens';
 import { useScreenAction } from '../../../ui/useScreenAction';
 import { FieldWithNext } from '../FieldWithNext';
 import { CarrierLogo, Divider, WindowBusyOverlay } from './parts';
@@ -184,14 +184,14 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     paddingHorizontal: Spacing.xs,
     marginHorizontal: Spacing.xs,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     backgroundColor: Palette.sectionDivider,
   },
   pressed: { opacity: 0.6 },
   tileCountry: { marginTop: Spacing.xs, fontSize: FontSize.caption, color: Palette.mutedText },
   heading: {
     fontSize: FontSize.subtitle,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     marginHorizontal: Spacing.lg,
     marginTop: Spacing.lg,
   },
