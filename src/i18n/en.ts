@@ -70,6 +70,11 @@ export const en = {
     passwordMustBe: 'Password must be at least 6 characters',
   },
   forms: {
+    checkingPayment: 'Checking your payment…',
+    paymentUnconfirmed: 'We could not confirm your payment. Check My Transactions before you try again.',
+    payAgainQuestion: 'Your last payment may have gone through. Pay again?',
+    payAgain: 'Pay Again',
+    checkMyTransactions: 'Check My Transactions',
     enterNumber: 'Enter Number',
     noDataToDisplay: 'No Data To Display',
     enterMobileNumber: 'Enter Mobile Number',

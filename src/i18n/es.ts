@@ -73,6 +73,12 @@ export const es: Translation = {
     passwordMustBe: 'La contraseña debe tener al menos 6 caracteres',
   },
   forms: {
+    checkingPayment: 'Comprobando su pago…',
+    paymentUnconfirmed:
+      'No pudimos confirmar su pago. Revise Mis transacciones antes de volver a intentarlo.',
+    payAgainQuestion: 'Es posible que su último pago se haya realizado. ¿Pagar de nuevo?',
+    payAgain: 'Pagar de nuevo',
+    checkMyTransactions: 'Revisar Mis transacciones',
     enterNumber: 'Ingrese el número',
     noDataToDisplay: 'No hay datos para mostrar',
     enterMobileNumber: 'Ingrese su número de celular',
