@@ -39,7 +39,11 @@ describe('late faults: the handler runs, then the answer is lost', () => {
     const sent = s.call('POST', '/api/cards', { token, body: { card: savedCardForm() } });
     // Stored before the answer leaves.
     await new Promise((r) => setTimeout(r, 150));
-    assert.ok((await me()).cards.some((c: { lastFour: string; hasCvv?: boolean }) => c.lastFour === '4444' && !c.hasCvv));
+    assert.ok(
+      (await me()).cards.some(
+        (c: { lastFour: string; hasCvv?: boolean }) => c.lastFour === '4444' && !c.hasCvv,
+      ),
+    );
     const started = Date.now();
     assert.equal((await sent).status, 201);
     assert.ok(Date.now() - started >= 150);
