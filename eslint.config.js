@@ -7,6 +7,20 @@ const ICONS_MESSAGE = "Draw icons with the subset sets: import { MaterialIcons }
 const ICONS_ROOT = { name: '@expo/vector-icons', message: ICONS_MESSAGE };
 const ICON_SETS = { group: ['@expo/vector-icons/*'], message: ICONS_MESSAGE };
 
+// Screen areas use one another only through the face each one's index.ts shows; the rest is private.
+const AREAS = ['account', 'calling', 'payment', 'profile', 'promotions', 'purchase', 'tv_trial'];
+const AREA_ZONES = AREAS.map((area) => ({
+  target: `./src/screens/${area}`,
+  from: './src/screens',
+  except: [
+    `./${area}`,
+    ...AREAS.filter((a) => a !== area).map((a) => `./${a}/index.ts`),
+    // The purchase modal fetches its step views from the one chunk of views loaded on demand.
+    ...(area === 'purchase' ? ['./lazyViews.ts'] : []),
+  ],
+  message: 'Import another screen area through its index.ts.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -16,6 +30,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
+      // A missing dependency is a stale value at run time, not a matter of taste.
+      'react-hooks/exhaustive-deps': 'error',
       // The package's sets bring every glyph map and whole fonts into the first load; the app draws
       // with the subsets of src/ui/icons.tsx, which hold only the glyphs it uses.
       'no-restricted-imports': ['error', { paths: [ICONS_ROOT], patterns: [ICON_SETS] }],
@@ -35,6 +51,7 @@ module.exports = defineConfig([
         {
           zones: [
             { target: './src/screens', from: './src/shell' },
+            ...AREA_ZONES,
             { target: './src/ui', from: ['./src/shell', './src/screens'] },
             { target: './src/navigation', from: ['./src/shell', './src/screens', './src/ui'] },
             { target: './src/state', from: ['./src/shell', './src/screens', './src/ui', './src/navigation'] },

@@ -3,11 +3,11 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { webServerHost } from './demoOptions.mjs';
+import { webServerHost, webServerPort } from './demoOptions.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SANDBOX_PORT = process.env.PORT || '4010';
-const WEB_PORT = '8081';
+const WEB_PORT = webServerPort(process.env);
 const WEB_HOST = webServerHost(process.env);
 const children = [];
 let stopping = false;

@@ -10,3 +10,16 @@ export function webServerHost(env) {
   const lan = (env.DEMO_HOST ?? '').trim().toLowerCase() === 'lan';
   return { lan, args: ['--host', lan ? 'lan' : 'localhost'] };
 }
+
+/**
+ * The web dev server's port: WEB_PORT, else 8081.
+ * @param {Record<string, string | undefined>} env
+ */
+export function webServerPort(env) {
+  const text = (env.WEB_PORT ?? '').trim();
+  if (text === '') return '8081';
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`WEB_PORT must be a port number (got ${text})`);
+  return String(port);
+}

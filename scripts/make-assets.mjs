@@ -96,7 +96,9 @@ async function main() {
           : { compressionLevel: 9 },
       );
     }
-    await image.toFile(join(imagesDir, job.file));
+    const outDir = job.dir ? join(root, 'assets', job.dir) : imagesDir;
+    mkdirSync(outDir, { recursive: true });
+    await image.toFile(join(outDir, job.file));
   }
   writeFileSync(join(imagesDir, 'FLAGS-LICENSE.txt'), FLAGS_LICENSE(require));
   rmSync(fontconfigDir, { recursive: true, force: true });

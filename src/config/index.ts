@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import SETTING_DEFAULTS from './defaults.json';
+import { releaseSettingProblem } from './readSettings';
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;
 
@@ -21,22 +22,13 @@ function timeoutOf(text: string): number {
 
 type Extra = { settings?: Partial<Record<SettingName, string>>; releaseBuild?: boolean };
 
-function isLoopbackHttp(url: string): boolean {
-  const m = /^http:\/\/([^/:]+|\[[^\]]+\])(:\d+)?(\/|$)/i.exec(url);
-  if (!m) return false;
-  const host = m[1].toLowerCase();
-  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
-
 /** Builds the settings object; exported for tests, the app uses `settings`. */
 export function buildSettings(extra: Extra | undefined, appVersion: string | undefined): Settings {
   const values: Record<SettingName, string> = { ...SETTING_DEFAULTS, ...extra?.settings };
   const releaseBuild = extra?.releaseBuild === true;
-  const base = values.KAVIRA_CUSTOMER_BASE_API_URL;
-  // A release must not send tokens and card data over plain HTTP to a remote host.
-  if (releaseBuild && !/^https:\/\//i.test(base) && !isLoopbackHttp(base)) {
-    throw new Error(`KAVIRA_CUSTOMER_BASE_API_URL must use https in a release build (got ${base})`);
-  }
+  // The build refuses these already; this catches a release bundle whose settings were edited after it.
+  const problem = releaseBuild ? releaseSettingProblem(values) : null;
+  if (problem) throw new Error(problem);
   return Object.freeze({
     ...values,
     releaseBuild,

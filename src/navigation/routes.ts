@@ -1,5 +1,10 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  CompositeScreenProps,
+  NavigatorScreenParams,
+  ParamListBase,
+  RouteConfigComponent,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { LanguageCode } from '../i18n';
@@ -114,6 +119,11 @@ export type AutoRechargeStackScreenProps<R extends keyof AutoRechargeStackParamL
   NativeStackScreenProps<AutoRechargeStackParamList, R>,
   ProfileStackScreenProps<'AutoRecharge'>
 >;
+
+/** A navigator's route -> screen table, each screen typed as that navigator accepts it. */
+export type ScreenMap<P extends ParamListBase> = {
+  [R in keyof P]: NonNullable<RouteConfigComponent<P, R>['component']>;
+};
 
 declare global {
   namespace ReactNavigation {

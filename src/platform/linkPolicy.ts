@@ -8,5 +8,6 @@ export function isAllowedLink(url: unknown): url is string {
   // Browsers ignore leading spaces before a scheme, so judge the trimmed form; a scheme must start
   // with a letter, which also refuses links led by control characters.
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  return match !== null && ALLOWED_SCHEMES.has(match[1].toLowerCase());
+  const scheme = match?.[1];
+  return scheme !== undefined && ALLOWED_SCHEMES.has(scheme.toLowerCase());
 }

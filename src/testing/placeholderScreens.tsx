@@ -1,6 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
-
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { SignUpScreen } from '../screens/account/SignUpScreen';
@@ -13,18 +10,11 @@ import type {
   PaymentsStackParamList,
   ProfileStackParamList,
   PromotionsStackParamList,
+  ScreenMap,
 } from '../navigation/routes';
 
 // The route -> screen map with every signed-in screen a placeholder that names its route and links to
 // its neighbours, so that tests of the navigators walk the map without the real screens.
-
-// The same shape the navigators accept: the navigation prop is left to each screen to narrow.
-type ScreenComponent<P extends ParamListBase, R extends keyof P> = ComponentType<{
-  route: RouteProp<P, R>;
-  navigation: any;
-}>;
-
-type ScreenMap<P extends ParamListBase> = { [R in keyof P]: ScreenComponent<P, R> | ComponentType<object> };
 
 function placeholder(routeName: string, showBackArrow: boolean, links: PlaceholderLink[] = []) {
   function Placeholder() {

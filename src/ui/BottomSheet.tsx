@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -23,6 +23,11 @@ type Props = {
   height: number;
   /** Asked for by a drag down, a tap on the backdrop or the hardware back button. */
   onClose: () => void;
+  /**
+   * Runs once the sheet has gone. Focus moved here stays put: on the web the closing sheet hands focus
+   * back to what opened it, so a field focused earlier would lose it again.
+   */
+  onClosed?: () => void;
   children?: ReactNode;
   testID?: string;
   closeAccessibilityLabel?: string;
@@ -38,6 +43,7 @@ export function BottomSheet({
   visible,
   height,
   onClose,
+  onClosed,
   children,
   testID = 'bottom-sheet',
   closeAccessibilityLabel = 'Close',
@@ -47,6 +53,13 @@ export function BottomSheet({
   // Stays true while the closing slide runs, so the sheet leaves instead of vanishing.
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
+
+  const wasShown = useRef(shown);
+  // After the commit that removed the sheet, so after the web's own focus hand-back.
+  useEffect(() => {
+    if (wasShown.current && !shown) onClosed?.();
+    wasShown.current = shown;
+  }, [shown, onClosed]);
 
   const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {

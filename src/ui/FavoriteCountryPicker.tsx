@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from './assets';
+import { POPULAR_COUNTRIES } from './popularCountries';
 import { AppText } from './AppText';
 import { Palette } from './Palette';
 import { fetchKaviraRates, updateFavCountryOnServer } from '../service';
@@ -29,18 +29,6 @@ export type FavoriteCountryPickerProps = {
   /** Leave out the title and the room kept for the status bar (the screen has its own header). */
   hideTitle?: boolean;
 };
-
-type PopularCountry = { id: number; name: string; flag: ImageSourcePropType };
-
-/** The countries most customers call, with the flags the app ships, in the order shown. */
-export const POPULAR_COUNTRIES: readonly PopularCountry[] = Object.freeze([
-  { id: 6, name: 'Cuba', flag: images.cubaflag },
-  { id: 3, name: 'El Salvador', flag: images.elsalvadorflag },
-  { id: 1, name: 'Guatemala', flag: images.guatemalaflag },
-  { id: 8, name: 'Haiti', flag: images.haitiflag },
-  { id: 2, name: 'Honduras', flag: images.hondurasflag },
-  { id: 4, name: 'Mexico', flag: images.mexicoflag },
-]);
 
 /** "EL SALVADOR" -> "El Salvador"; a letter after a space, hyphen, slash or bracket starts a word. */
 export function titleCase(name: string): string {
@@ -98,7 +86,7 @@ export function FavoriteCountryPicker({
   const searching = searchTerm.trim() !== '';
   const matches = useMemo(() => filterBySearchTerm(countries, searchTerm), [countries, searchTerm]);
   const popularShown = useMemo(
-    () => new Set(searching ? [] : POPULAR_COUNTRIES.map((c) => c.name.toLowerCase())),
+    () => new Set(searching ? [] : POPULAR_COUNTRIES.map((c) => c.Description.toLowerCase())),
     [searching],
   );
 
@@ -142,7 +130,7 @@ export function FavoriteCountryPicker({
   const header = searching ? null : (
     <View testID="popular-countries">
       {POPULAR_COUNTRIES.map((c) => (
-        <View key={c.id}>{renderRow(c.name, `country-${c.name}`, c.flag)}</View>
+        <View key={c.CountryID}>{renderRow(c.Description, `country-${c.Description}`, c.flag)}</View>
       ))}
       <View style={styles.band} />
     </View>

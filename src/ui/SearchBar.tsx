@@ -13,6 +13,7 @@ import {
 
 import { useTranslation } from '../state/hooks';
 import { CardPanel } from './CardPanel';
+import { FieldLimit } from './fieldLimits';
 import { Palette } from './Palette';
 
 export type SearchBarProps = {
@@ -56,6 +57,7 @@ export function SearchBar({
         testID={testID}
         value={searchTerm}
         onChangeText={updateSearchTerm}
+        maxLength={FieldLimit.search}
         placeholder={`${t.forms.search}....`}
         placeholderTextColor={Palette.placeHolder}
         accessibilityRole="search"
@@ -151,7 +153,7 @@ export function searchOver<T extends Searchable>(
   return (term) => {
     const words = wordsOf(term);
     if (words.length === 0) return [...items];
-    return items.filter((_, i) => words.every((word) => texts[i].some((text) => text.includes(word))));
+    return items.filter((_, i) => words.every((word) => texts[i]?.some((text) => text.includes(word))));
   };
 }
 

@@ -18,3 +18,4 @@ export { TextButton } from './TextButton';
 export { AccountField, type AccountFieldIcon, type AccountFieldProps } from './AccountField';
 // The search bar and the country picker serve screens loaded on demand: import them by path
 // (./SearchBar, ./FavoriteCountryPicker) so they stay out of the first bundle.
+export { FieldLimit, intlNumberDigits } from './fieldLimits';

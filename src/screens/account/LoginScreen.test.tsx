@@ -76,6 +76,16 @@ beforeEach(() => {
   appLoadAnswers(async () => true);
 });
 
+describe('field bounds', () => {
+  it('holds ten digits of a pasted long number, and bounds the password and the code', async () => {
+    show();
+    fireEvent.changeText(phoneField(), '2'.repeat(300));
+    expect(phoneField().props.value).toBe('(222) 222-2222');
+    expect(passwordField().props.maxLength).toBe(128);
+    expect((await reachCodeStage()).props.maxLength).toBe(6);
+  });
+});
+
 describe('credentials stage', () => {
   it('moves the focus to the password with the tenth digit, not before', () => {
     show();

@@ -33,6 +33,7 @@ import {
 } from './components';
 import { MOBILE_PHONE_KEY, REMEMBER_KEY, useRememberMe } from '../../state/rememberMe';
 import { LANGUAGE_CODES, type LanguageName } from '../../i18n';
+import { FieldLimit } from '../../ui/fieldLimits';
 
 type Field = 'mobilephone' | 'password' | 'smsCode';
 type ErrorKey = 'validPhone' | 'mobileRequired' | 'passwordRequired' | 'invalidSMSCode';
@@ -265,6 +266,7 @@ export function LoginScreen({ navigation }: LoginStackScreenProps<'LoginScreen'>
         icon="lock"
         placeholder={t.forms.enterPassword}
         secureTextEntry
+        maxLength={FieldLimit.password}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="current-password"

@@ -75,6 +75,11 @@ describe('SearchBar', () => {
     expect(screen.getByTestId('search').props.placeholder).toBe(placeholder);
   });
 
+  it('takes a search text of up to 100 characters', () => {
+    renderWithProviders(<Harness onTerm={jest.fn()} />);
+    expect(screen.getByTestId('search').props.maxLength).toBe(100);
+  });
+
   it('passes every change on, and the clear icon empties the term and closes the keyboard', () => {
     const onTerm = jest.fn();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');

@@ -106,6 +106,29 @@ function fillForm(email = '') {
   type('signup-password', 'secret-1');
 }
 
+describe('SignUpScreen field bounds', () => {
+  it('bounds every field of the form by what it holds', async () => {
+    await showSignUp();
+    await toCodeStep();
+    expect(screen.getByTestId('signup-code').props.maxLength).toBe(6);
+    type('signup-code', '123456');
+    press('signup-code-next');
+    await screen.findByTestId('signup-first');
+    const bounds = Object.fromEntries(
+      ['signup-first', 'signup-last', 'signup-email', 'signup-password'].map((id) => [
+        id,
+        screen.getByTestId(id).props.maxLength,
+      ]),
+    );
+    expect(bounds).toEqual({
+      'signup-first': 100,
+      'signup-last': 100,
+      'signup-email': 254,
+      'signup-password': 128,
+    });
+  });
+});
+
 describe('SignUpScreen progress indicator', () => {
   it.each([
     [0, 'signup-lang-en', undefined],

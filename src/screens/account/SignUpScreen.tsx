@@ -31,6 +31,7 @@ import { MOBILE_PHONE_KEY, REMEMBER_KEY, useRememberMe } from '../../state/remem
 import { isWellFormedEmail } from './components/email';
 import { FavoriteCountryPicker } from './FavoriteCountryPicker';
 import { StepIndicator } from './StepIndicator';
+import { FieldLimit } from '../../ui/fieldLimits';
 
 /** Toasts that must stay long enough to be read before the customer acts. */
 const LONG_TOAST_MS = 8000;
@@ -321,6 +322,7 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
         onSubmitEditing={() => lastRef.current?.focus()}
         value={data.firstName}
         onChangeText={(text) => update('firstName', text)}
+        maxLength={FieldLimit.name}
         onClear={() => clearField('firstName')}
         error={errors.firstName}
       />
@@ -337,6 +339,7 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
         onSubmitEditing={() => emailRef.current?.focus()}
         value={data.lastName}
         onChangeText={(text) => update('lastName', text)}
+        maxLength={FieldLimit.name}
         onClear={() => clearField('lastName')}
         error={errors.lastName}
       />
@@ -356,6 +359,7 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
         onSubmitEditing={() => passwordRef.current?.focus()}
         value={data.email}
         onChangeText={(text) => update('email', text)}
+        maxLength={FieldLimit.email}
         onClear={() => clearField('email')}
         error={errors.email}
       />
@@ -373,6 +377,7 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
         onSubmitEditing={onRegisterSubmit}
         value={data.password}
         onChangeText={(text) => update('password', text)}
+        maxLength={FieldLimit.password}
         onClear={() => clearField('password')}
         error={errors.password}
       />

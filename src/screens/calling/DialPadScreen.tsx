@@ -17,8 +17,7 @@ import { setContacts } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, getHeaderHeight, Palette, ScreenFrame, showToast } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
-import { openPurchase } from '../purchase/openPurchase';
-import { roundMoney } from '../purchase/utils';
+import { openPurchase, roundMoney } from '../purchase';
 import {
   flagAfterBackspace,
   flagAfterKey,

@@ -77,12 +77,24 @@ describe('creating', () => {
     ${'1150377778888'}  | ${'50377778888'}
     ${'00050377778888'} | ${'50377778888'}
     ${'1809555123'}     | ${'1809555123'}
+    ${'+503 7712 3456'} | ${'50377123456'}
+    ${'011-52-55-1234'} | ${'52551234'}
   `('$typed is sent as $sent', async ({ typed, sent }) => {
     add.mockResolvedValue({ ...CREATED, destination: sent });
     show();
     fireEvent.changeText(screen.getByTestId('oneclick-input'), typed);
     await submit();
     expect(add).toHaveBeenCalledWith(PHONE, sent);
+  });
+
+  it('keeps the digits alone, at most the 15 of an international number', () => {
+    show();
+    const field = () => screen.getByTestId('oneclick-input');
+    expect(field().props.maxLength).toBe(15);
+    fireEvent.changeText(field(), '+503 7712 3456');
+    expect(field().props.value).toBe('50377123456');
+    fireEvent.changeText(field(), '5'.repeat(300));
+    expect(field().props.value).toBe('5'.repeat(15));
   });
 
   it.each(['011234567', '123456', ''])('%s is refused with "Invalid Number", nothing sent', async (typed) => {

@@ -23,8 +23,9 @@ import {
   TextButton,
 } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
-import { makeACall, sendOneClickSms, strip011Prefix } from '../purchase/utils';
+import { makeACall, sendOneClickSms, strip011Prefix } from '../purchase';
 import { MIN_NUMBER_LENGTH } from './dialling';
+import { FieldLimit, intlNumberDigits } from '../../ui/fieldLimits';
 
 const SHEET_HEIGHT = 275;
 // Fixed texts of this screen, shown as they are in every language.
@@ -62,7 +63,8 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
   const [loading, setLoading] = useState(false);
 
   const onChangeTextNumber = (text: string) => {
-    setIntlNum(text);
+    // The keypad gives digits; a pasted "+503 7712 3456" keeps its digits alone.
+    setIntlNum(intlNumberDigits(text));
     setErrors({});
   };
 
@@ -167,6 +169,7 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
             accessibilityLabel={t.forms.enterNumber}
             keyboardType="number-pad"
             inputMode="numeric"
+            maxLength={FieldLimit.intlNumber}
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="send"

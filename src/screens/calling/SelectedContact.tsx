@@ -9,7 +9,7 @@ import { shareMessage } from '../../platform/share';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, CardPanel, Palette, ScreenFrame, showToast } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
-import { openPurchase } from '../purchase/openPurchase';
+import { openPurchase } from '../purchase';
 import { digitsOnly, getInitials, hasCallBalance, MIN_NUMBER_LENGTH, withoutExitCode } from './dialling';
 import { callThroughOneClick } from './oneClickCall';
 

@@ -2,7 +2,7 @@ import { addOneClick } from '../../service';
 import { getOneClicks } from '../../state/loaders';
 import type { AppDispatch } from '../../state/store';
 import type { OneClick } from '../../state/types';
-import { makeACall } from '../purchase/utils';
+import { makeACall } from '../purchase';
 import { findOneClick } from './dialling';
 
 export type OneClickCallContext = {

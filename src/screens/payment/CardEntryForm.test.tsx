@@ -89,6 +89,21 @@ beforeEach(() => {
   updateSettings.mockResolvedValue(true);
 });
 
+describe('field bounds', () => {
+  it('bounds every field by what it holds', () => {
+    show({});
+    const ids = ['card-number', 'card-expiry', 'card-cvv', 'card-street', 'card-city', 'card-zip'];
+    expect(Object.fromEntries(ids.map((id) => [id, screen.getByTestId(id).props.maxLength]))).toEqual({
+      'card-number': 19,
+      'card-expiry': 5,
+      'card-cvv': 4,
+      'card-street': 100,
+      'card-city': 100,
+      'card-zip': 5,
+    });
+  });
+});
+
 describe('typing', () => {
   it('formats the number and moves on with the 16th digit, then with the 4th expiry digit', async () => {
     show({});
@@ -105,6 +120,9 @@ describe('typing', () => {
     fireEvent.press(screen.getByTestId('card-state'));
     fireEvent.press(screen.getByTestId('state-NY'));
     expect(screen.getByTestId('card-state')).toHaveTextContent(/^NY/);
+    // The cursor moves once the sheet has gone, so the sheet cannot take it back.
+    expect(lastFocused()).toBe('card-cvv');
+    await waitFor(() => expect(screen.queryByTestId('states-sheet')).toBeNull());
     expect(lastFocused()).toBe('card-zip');
   });
 

@@ -19,6 +19,7 @@ import {
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { AutoRechargeCard } from '../../state/types';
 import { AppText, GradientButton, Palette, showToast } from '../../ui';
+import { FieldLimit } from '../../ui/fieldLimits';
 import { FontSize, Radius, Spacing } from '../../ui/tokens';
 import { FullScreenBusy } from './FullScreenBusy';
 import { cardBrandImage, withDefault, withoutCard } from './cards';
@@ -120,9 +121,16 @@ export function CardEntryForm({
     setErrors({});
   };
 
+  // The zip takes the cursor once the states sheet has gone; while it is up it holds the focus.
+  const zipAfterStates = useRef(false);
   const onStateSelected = (abbreviation: string) => {
     onChangeText('state', abbreviation);
+    zipAfterStates.current = true;
     setStatesOpen(false);
+  };
+  const onStatesClosed = () => {
+    if (!zipAfterStates.current) return;
+    zipAfterStates.current = false;
     zipRef.current?.focus();
   };
 
@@ -324,6 +332,7 @@ export function CardEntryForm({
         placeholder={t.creditCards.street}
         autoCapitalize="words"
         autoComplete="street-address"
+        maxLength={FieldLimit.addressLine}
         returnKeyType="next"
         onSubmitEditing={() => cityRef.current?.focus()}
         error={!!errors.address}
@@ -336,6 +345,7 @@ export function CardEntryForm({
           onChangeText={(text) => onChangeText('city', text)}
           placeholder={t.forms.city}
           autoCapitalize="words"
+          maxLength={FieldLimit.addressLine}
           returnKeyType="next"
           onSubmitEditing={() => setStatesOpen(true)}
           error={!!errors.city}
@@ -400,7 +410,12 @@ export function CardEntryForm({
           {t.errors.reviewErrors}
         </AppText>
       )}
-      <StatesSheet visible={statesOpen} onClose={() => setStatesOpen(false)} onSelect={onStateSelected} />
+      <StatesSheet
+        visible={statesOpen}
+        onClose={() => setStatesOpen(false)}
+        onClosed={onStatesClosed}
+        onSelect={onStateSelected}
+      />
       <FullScreenBusy visible={loading} text={`${t.toast.sending}.....`} />
     </LinearGradient>
   );

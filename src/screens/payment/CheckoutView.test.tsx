@@ -89,6 +89,25 @@ describe('paying with the default saved card', () => {
     await waitFor(() => expect(fakes.storeReview.requested).toBe(1));
   });
 
+  it.each([
+    ['ab1', '1'],
+    ['12a3', '123'],
+    ['1 2-3', '123'],
+    ['123456', '1234'],
+  ])('keeps digits only in the CVV field: %j becomes %j', (typedText, kept) => {
+    show();
+    fireEvent.changeText(screen.getByTestId('checkout-cvv'), typedText);
+    expect(screen.getByTestId('checkout-cvv').props.value).toBe(kept);
+  });
+
+  it('refuses "ab1" as a CVV instead of sending it', () => {
+    show();
+    fireEvent.changeText(screen.getByTestId('checkout-cvv'), 'ab1');
+    submit();
+    expect(post).not.toHaveBeenCalled();
+    expect(underline('checkout-cvv')).toBe(3);
+  });
+
   it('asks no CVV when the service keeps the code, and sends it empty', async () => {
     show([
       { ...master, isDefault: true },
@@ -170,6 +189,47 @@ describe('choosing the card', () => {
     expect(screen.getByTestId('saved-card-4242')).not.toBeChecked();
     // The new default keeps its code on file, so no CVV is asked any more.
     expect(screen.queryByTestId('checkout-cvv')).toBeNull();
+  });
+
+  it('drops the CVV typed for one card when another is chosen, and sends only the new card code', async () => {
+    const discover: SavedCard = { _id: 'c-1117', type: 'discover', lastFour: '1117', isDefault: false };
+    makeDefault.mockResolvedValue([{ ...visa, isDefault: false }, master, { ...discover, isDefault: true }]);
+    show([visa, master, discover]);
+    fireEvent.changeText(screen.getByTestId('checkout-cvv'), '123');
+    fireEvent.press(screen.getByTestId('saved-card-1117'));
+    await waitFor(() => expect(screen.getByTestId('saved-card-1117')).toBeChecked());
+    expect(screen.getByTestId('checkout-cvv').props.value).toBe('');
+
+    // The Visa's code is not sent for the Discover: the field asks again.
+    submit();
+    expect(post).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('checkout-cvv'), '987');
+    submit();
+    await screen.findByTestId('order-result-success');
+    expect(post).toHaveBeenCalledWith('kavira', { card: 'c-1117', cvv: '987', amount: 10 }, undefined);
+  });
+
+  it('sends the empty CVV once a card whose code is kept is chosen after one was typed', async () => {
+    const masterDefault = [
+      { ...visa, isDefault: false },
+      { ...master, isDefault: true },
+    ];
+    makeDefault
+      .mockResolvedValueOnce(masterDefault)
+      .mockResolvedValueOnce([visa, master])
+      .mockResolvedValueOnce(masterDefault);
+    show();
+    fireEvent.changeText(screen.getByTestId('checkout-cvv'), '123');
+    fireEvent.press(screen.getByTestId('saved-card-4444'));
+    await waitFor(() => expect(screen.queryByTestId('checkout-cvv')).toBeNull());
+    // Back on the Visa, its code is asked for again: the typed one went with the change.
+    fireEvent.press(screen.getByTestId('saved-card-4242'));
+    await waitFor(() => expect(screen.getByTestId('checkout-cvv').props.value).toBe(''));
+    fireEvent.press(screen.getByTestId('saved-card-4444'));
+    await waitFor(() => expect(screen.queryByTestId('checkout-cvv')).toBeNull());
+    submit();
+    await screen.findByTestId('order-result-success');
+    expect(post).toHaveBeenCalledWith('kavira', { card: 'c-4444', cvv: '', amount: 10 }, undefined);
   });
 
   it('keeps the list when the service refuses the change', async () => {

@@ -8,9 +8,9 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import type { SavedCard } from '../../state/types';
 import { AppText, GradientButton, Palette } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
-import type { PurchaseStepProps } from '../purchase/stepProps';
+import type { PurchaseStepProps } from '../purchase';
 import { CardEntryForm } from './CardEntryForm';
-import type { CardEntryRecord } from './cardEntry';
+import { CVV_MAX_LENGTH, onlyDigits, type CardEntryRecord } from './cardEntry';
 import { getDefaultCard, requiresCvv, withDefault } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { OrderResultView, PayAgainQuestion } from './OrderResultView';
@@ -38,7 +38,6 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
   const [loading, setLoading] = useState(false);
   const [confirmationNumber, setConfirmationNumber] = useState('');
   const [useSavedCard, setUseSavedCard] = useState(hasCards);
-  const [cvv, setCvv] = useState('');
   const [errors, setErrors] = useState<CheckoutErrors>({});
   // While the answer of an order is lost and the history is read to settle it.
   const [checking, setChecking] = useState(false);
@@ -51,6 +50,13 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
 
   const defaultCard = getDefaultCard(cards);
   const cvvNeeded = requiresCvv(defaultCard);
+  // The CVV belongs to the card it was typed for: choosing another card drops it.
+  const [typedCvv, setTypedCvv] = useState<{ cardId: string | undefined; text: string }>(() => ({
+    cardId: defaultCard?._id,
+    text: '',
+  }));
+  if (typedCvv.cardId !== defaultCard?._id) setTypedCvv({ cardId: defaultCard?._id, text: '' });
+  const cvv = cvvNeeded && typedCvv.cardId === defaultCard?._id ? typedCvv.text : '';
 
   // The review pacing starts once the confirmation is on screen; a checkout confirms one order.
   useEffect(() => {
@@ -60,7 +66,8 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
   const toggleSwitch = () => setUseSavedCard((on) => !on);
 
   const onChangeText = (text: string) => {
-    setCvv(text);
+    // The web's text field takes letters whatever the keypad hint says.
+    setTypedCvv({ cardId: defaultCard?._id, text: onlyDigits(text, CVV_MAX_LENGTH) });
     setErrors({});
   };
 
@@ -75,7 +82,7 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
   };
 
   const prepareData = (cardEntry?: CardEntryRecord): OrderRecord =>
-    buildOrder({ transaction, countries, useSavedCard, defaultCard, cvv }, cardEntry);
+    buildOrder({ transaction, countries, useSavedCard, defaultCard, typedCvv }, cardEntry);
 
   // One key per intent: made here, when SUBMIT is pressed, and carried by every send of this order.
   const send = async (order: OrderRecord) => {
@@ -240,7 +247,8 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
                   accessibilityLabel="CVV"
                   placeholderTextColor={errors.cvv ? Palette.danger : Palette.placeHolder}
                   keyboardType="number-pad"
-                  maxLength={4}
+                  inputMode="numeric"
+                  maxLength={CVV_MAX_LENGTH}
                   autoCorrect={false}
                   autoComplete="off"
                   importantForAutofill="no"

@@ -2,17 +2,17 @@ import { MaterialCommunityIcons } from '../../ui/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { settings } from '../../config';
 import { toggleTransactionModal } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, GradientButton, Palette, TextButton } from '../../ui';
 import { nativeDriver } from '../../ui/motion';
 import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
-import { makeACall, roundMoney } from '../purchase/utils';
-import { LuvexaDownloadView } from '../tv_trial/LuvexaDownloadView';
+import { makeACall, roundMoney } from '../purchase';
+import { LuvexaDownloadView } from '../tv_trial';
 
 const ENTRANCE_MS = 600;
 const ICON_SHARE = 0.2;
-export const CUSTOMER_SERVICE_NUMBER = '18005550199';
 const DANGER_COLORS: readonly [string, string] = [Palette.darkRed, Palette.danger];
 
 export type OrderResultViewProps = {
@@ -139,7 +139,7 @@ export function OrderResultView({
         testID="order-call-us"
         title={t.errors.havingIssuesCallUs}
         color={Palette.blueCrayola}
-        onPress={() => void makeACall(CUSTOMER_SERVICE_NUMBER)}
+        onPress={() => void makeACall(settings.SUPPORT_PHONE_NUMBER)}
         style={styles.callUs}
       />
     </Animated.View>

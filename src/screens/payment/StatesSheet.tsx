@@ -11,12 +11,14 @@ const HEIGHT_SHARE = 0.8;
 type Props = {
   visible: boolean;
   onClose: () => void;
+  /** Called once the sheet has gone. */
+  onClosed?: () => void;
   /** Called with the chosen state's two-letter code. */
   onSelect: (abbreviation: string) => void;
 };
 
 /** The sheet of billing states, one row per entry of `UsStateList`. */
-export function StatesSheet({ visible, onClose, onSelect }: Props) {
+export function StatesSheet({ visible, onClose, onClosed, onSelect }: Props) {
   const t = useTranslation();
   const { height } = useWindowDimensions();
   const renderItem = ({ item }: { item: UsState }) => {
@@ -40,6 +42,7 @@ export function StatesSheet({ visible, onClose, onSelect }: Props) {
       visible={visible}
       height={Math.round(height * HEIGHT_SHARE)}
       onClose={onClose}
+      onClosed={onClosed}
       closeAccessibilityLabel={t.a11y.close}
       accessibilityLabel={t.creditCards.chooseState}
     >

@@ -47,7 +47,7 @@ export function getDefaultCard(cards: readonly SavedCard[] | undefined | null): 
 }
 
 /** A CVV must be typed unless the service keeps the default card's security code. */
-export function requiresCvv(defaultCard: SavedCard | undefined): boolean {
+export function requiresCvv(defaultCard: Pick<SavedCard, 'hasCvv' | 'cvv'> | undefined): boolean {
   if (!defaultCard) return true;
   const kept = defaultCard.cvv;
   const hasKeptCvv = kept !== undefined && kept !== null && String(kept) !== '';

@@ -1,6 +1,6 @@
 import type { Translation } from '../../i18n';
 import type { ContentCarrier, ContentCountry, TransactionState } from '../../state/types';
-import { roundMoney } from '../purchase/utils';
+import { roundMoney } from '../purchase';
 
 const DESCRIPTION_MAX = 40;
 

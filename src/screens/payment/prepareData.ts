@@ -1,6 +1,7 @@
 import type { OrderRecord } from '../../service';
 import type { Country, SavedCard, TransactionState } from '../../state/types';
 import type { CardEntryRecord } from './cardEntry';
+import { requiresCvv } from './cards';
 
 /** What the checkout knows when it builds an order. */
 export type OrderInputs = {
@@ -10,10 +11,23 @@ export type OrderInputs = {
   >;
   countries: readonly Pick<Country, 'CountryID' | 'NumLength'>[];
   useSavedCard: boolean;
-  defaultCard?: Pick<SavedCard, '_id'>;
-  /** Text of the CVV field; "" when the field is not shown. */
-  cvv: string;
+  defaultCard?: Pick<SavedCard, '_id' | 'hasCvv' | 'cvv'>;
+  /** What the CVV field holds, and the card it was typed for. */
+  typedCvv: { cardId: string | undefined; text: string };
 };
+
+/**
+ * The CVV that goes with the saved card: the typed text only while the field is shown, and only for
+ * the card it was typed for. A card's security code never travels with another card.
+ */
+function cvvOf({ defaultCard, typedCvv }: OrderInputs): string {
+  if (!defaultCard || !requiresCvv(defaultCard)) return '';
+  return typedCvv.cardId === defaultCard._id ? typedCvv.text : '';
+}
+
+/** Additional information counts only for a product that asks for it. */
+const asksForInfo = (product: OrderInputs['transaction']['product']): boolean =>
+  typeof product?.AdditionalInformation === 'string' && product.AdditionalInformation.trim() !== '';
 
 const decimal = (value: unknown): number => parseFloat(String(value ?? ''));
 
@@ -39,7 +53,7 @@ export function prepareData(inputs: OrderInputs, cardEntry?: CardEntryRecord): O
   const order: Partial<OrderRecord> = {};
   if (inputs.useSavedCard) {
     order.card = inputs.defaultCard?._id ?? '';
-    order.cvv = inputs.cvv;
+    order.cvv = cvvOf(inputs);
   }
   if (cardEntry) order.card = { ...cardEntry };
 
@@ -57,7 +71,8 @@ export function prepareData(inputs: OrderInputs, cardEntry?: CardEntryRecord): O
       order.amount = decimal(transaction.amount);
       order.productId = productIdOf(transaction.product?.ProductID);
       order.phone = nationalNumber(inputs);
-      order.accountId = transaction.additionalInfo ?? '';
+      // What was typed for an earlier product must not go out with one that asks for nothing.
+      order.accountId = asksForInfo(transaction.product) ? (transaction.additionalInfo ?? '') : '';
       break;
     case 'luvexa':
       order.amount = decimal(transaction.amount);

@@ -16,7 +16,7 @@ import {
   requestAppStoreReview,
   sendFavoriteNumSms,
   setCountAsyncStorage,
-} from '../purchase/utils';
+} from '../purchase';
 
 /**
  * The three outcomes of an order: done (with the number shown and, for a recharge, the balance to show),

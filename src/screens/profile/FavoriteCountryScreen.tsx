@@ -4,7 +4,7 @@ import type { ProfileStackScreenProps } from '../../navigation/routes';
 import { Palette } from '../../ui';
 import { FavoriteCountryPicker } from '../../ui/FavoriteCountryPicker';
 import { CONTENT_MAX_WIDTH } from '../../ui/tokens';
-import { CompactHeaderBar } from './CompactHeaderBar';
+import { CompactHeaderBar } from '../../ui/CompactHeaderBar';
 
 /** Changes the favourite country; the choice is stored and the profile shows again. */
 export function FavoriteCountryScreen({

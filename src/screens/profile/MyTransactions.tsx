@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
 import { getHeaderHeight, Palette } from '../../ui';
 import { CONTENT_MAX_WIDTH } from '../../ui/tokens';
-import { CompactHeaderBar } from './CompactHeaderBar';
+import { CompactHeaderBar } from '../../ui/CompactHeaderBar';
 import { TransactionList } from './TransactionList';
 
 /** The whole purchase history, searchable, twenty rows at a time. */

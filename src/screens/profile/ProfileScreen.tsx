@@ -3,6 +3,7 @@ import { useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config';
+import type { LanguageCode } from '../../i18n';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
 import { shareMessage } from '../../platform/share';
 import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '../../state/hooks';
@@ -10,9 +11,8 @@ import { signOut } from '../../state/signOut';
 import { AppText, BottomSheet, GradientButton, Palette, ScreenFrame, TextButton } from '../../ui';
 import { titleCase } from '../../ui/FavoriteCountryPicker';
 import { dropShadow } from '../../ui/shadow';
-import { openPurchase } from '../purchase/openPurchase';
-import { makeACall, requestAppStoreReview, tryToOpenExternalURL } from '../purchase/utils';
-import { HeaderBalance, useBalanceText } from '../promotions/HeaderBalance';
+import { openPurchase, makeACall, requestAppStoreReview, tryToOpenExternalURL } from '../purchase';
+import { HeaderBalance, useBalanceText } from '../promotions';
 import { TransactionList } from './TransactionList';
 
 type Props = ProfileStackScreenProps<'ProfileScreen'>;
@@ -22,7 +22,7 @@ type MenuRow = { key: string; icon: IconName; title: string; onPress: () => void
 const LOGOUT_SHEET_HEIGHT = 225;
 
 // The language row names the language in itself, whatever the interface language.
-const LANGUAGE_ROW: Record<string, string> = {
+const LANGUAGE_ROW: Record<LanguageCode, string> = {
   en: 'Language - English',
   es: 'Idioma - Español',
   fr: 'Langue - Français',

@@ -34,6 +34,11 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId('support-
 const send = () => fireEvent.press(screen.getByTestId('support-send'));
 
 describe('SupportScreen', () => {
+  it('takes a message of up to 2,000 characters, no more', () => {
+    setup();
+    expect(screen.getByTestId('support-comment').props.maxLength).toBe(2000);
+  });
+
   it.each([[''], ['abcd'], ['   ']])('refuses %j and sends nothing', async (text) => {
     setup();
     type(text);

@@ -7,9 +7,9 @@ import type { ProfileStackScreenProps } from '../../navigation/routes';
 import { sendEmail, ServiceError } from '../../service';
 import { useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, CardPanel, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
-import { makeACall, sendEmailOnDevice } from '../purchase/utils';
+import { makeACall, sendEmailOnDevice } from '../purchase';
+import { FieldLimit } from '../../ui/fieldLimits';
 
-const SUPPORT_PHONE = '18005550199';
 const MIN_MESSAGE_LENGTH = 5;
 const TICKET_TOAST_MS = 6000;
 
@@ -40,7 +40,7 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);
 
-  const callSupport = () => void makeACall(SUPPORT_PHONE).catch(ignore);
+  const callSupport = () => void makeACall(settings.SUPPORT_PHONE_NUMBER).catch(ignore);
   const emailSupport = () => void sendEmailOnDevice(settings.SUPPORT_EMAIL_ADDRESS).catch(ignore);
 
   const submitMessage = async () => {
@@ -101,6 +101,7 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
                 setError('');
               }}
               multiline
+              maxLength={FieldLimit.supportMessage}
               numberOfLines={5}
               textAlignVertical="top"
               placeholder={`${t.forms.sendQuestion}.....`}

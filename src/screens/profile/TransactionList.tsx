@@ -15,7 +15,7 @@ import type { ContentCountry } from '../../state/types';
 import { AppText, maskPhone, Palette, TextButton } from '../../ui';
 import { filterBySearchTerm, SearchBar } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
-import { openPurchase } from '../purchase/openPurchase';
+import { openPurchase } from '../purchase';
 import {
   buildCatalogue,
   chooseRows,

@@ -1,5 +1,5 @@
 import type { AppTransaction, ContentCountry, Country, Product } from '../../state/types';
-import { roundMoney } from '../purchase/utils';
+import { roundMoney } from '../purchase';
 
 /** A history record with what its row shows and searches. */
 export type TransactionRow = AppTransaction & {

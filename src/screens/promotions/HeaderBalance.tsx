@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppSelector } from '../../state/hooks';
 import { Palette } from '../../ui';
-import { roundMoney } from '../purchase/utils';
+import { roundMoney } from '../purchase';
 
 /** The balance at the right of a tab screen's header; the frame makes it the recharge button. */
 export function HeaderBalance() {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import {
+  addAdditionalInfo,
   addTransactionType,
   callPackagesFetched,
   sanityCallPackagesFetched,
@@ -167,9 +168,12 @@ describe('the calling plans under the recharge', () => {
     ['any other plan', 6, 'plans-sheet-plan-3'],
   ])('turns %s into a calling-plan purchase at step %i', async (_case, step, card) => {
     const { store } = await showPlans({ type: 'callpackage' });
+    // A favourite number given for another plan, before the customer went back.
+    store.dispatch(addAdditionalInfo('50242158877'));
     fireEvent.press(screen.getByTestId('plans-country-El Salvador'));
     fireEvent.press(screen.getByTestId(card));
     const s = store.getState();
+    expect(s.transaction.additionalInfo).toBe('');
     const chosen = PLANS.find((p) => `plans-sheet-plan-${p.ID}` === card)!;
     expect(s.transaction.type).toBe('callpackage');
     expect(s.transaction.amount).toBe(chosen.Price);

@@ -16,7 +16,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { addProduct, addSelectedAmount, addTransactionType, setScreenToShow } from '../../state/creators';
+import {
+  addAdditionalInfo,
+  addProduct,
+  addSelectedAmount,
+  addTransactionType,
+  setScreenToShow,
+} from '../../state/creators';
 import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '../../state/hooks';
 import type { CallPackage } from '../../state/types';
 import { AppText, BottomSheet, Palette, withOpacity } from '../../ui';
@@ -76,6 +82,8 @@ export function CallingPlans() {
     dispatch(addTransactionType('callpackage'));
     dispatch(addSelectedAmount(plan.Price));
     dispatch(addProduct(plan));
+    // A favourite number given for another plan is not this plan's; step 4 asks for its own.
+    dispatch(addAdditionalInfo(''));
     dispatch(setScreenToShow(plan.RequiresIntlNumber ? 4 : 6));
   };
 

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 import type { ContentCountry, Rate } from '../../state/types';
 import { AppText, Palette } from '../../ui';
 import { FontSize, Spacing } from '../../ui/tokens';
-import { titleCase } from '../account/FavoriteCountryPicker';
+import { titleCase } from '../../ui/FavoriteCountryPicker';
 
 /** The one comparison of country names: case and surrounding spaces do not count. */
 export function normaliseCountry(name: unknown): string {

@@ -17,8 +17,8 @@ import type { Rate } from '../../state/types';
 import { AppText, BottomSheet, Palette } from '../../ui';
 import { filterBySearchTerm, SearchBar } from '../../ui/SearchBar';
 import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
-import { titleCase, uniqueCountries } from '../account/FavoriteCountryPicker';
-import { CompactHeaderBar } from '../profile';
+import { titleCase, uniqueCountries } from '../../ui/FavoriteCountryPicker';
+import { CompactHeaderBar } from '../../ui/CompactHeaderBar';
 import { flagOfCountry, RatesList, ratesOfCountry } from './RatesList';
 
 export type RatesScreenProps = {

@@ -7,7 +7,7 @@ import { useTranslation } from '../../state/hooks';
 import { AppText, Palette } from '../../ui';
 import { images, type ImageName } from '../../ui/assets';
 import { FontSize, Spacing } from '../../ui/tokens';
-import { tryToOpenExternalURL } from '../purchase/utils';
+import { tryToOpenExternalURL } from '../purchase';
 import { useColumnWidth } from './records';
 
 type Props = { showCheckIcon?: boolean };

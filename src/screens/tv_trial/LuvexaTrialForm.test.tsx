@@ -132,6 +132,14 @@ describe('LuvexaTrialForm stages', () => {
   });
 });
 
+describe('field bounds', () => {
+  it('takes a password of up to 128 characters', () => {
+    renderForm();
+    toPasswordStage();
+    expect(screen.getByTestId('luvexa-password').props.maxLength).toBe(128);
+  });
+});
+
 describe('starting the trial', () => {
   it('sends the customer with the password digest, then the address, then the trial, and reports success', async () => {
     const showTrialSuccess = renderForm();

@@ -25,6 +25,7 @@ import {
   TRIAL_PAYMENT_TYPE,
   wholeDollarPrice,
 } from './records';
+import { FieldLimit } from '../../ui/fieldLimits';
 
 type Props = {
   luvexaData: Partial<LuvexaPackagesAndChannels>;
@@ -220,6 +221,7 @@ export function LuvexaTrialForm({ luvexaData, currentUser, showTrialSuccess }: P
             onClear={() => onChangeTextPassword('')}
             placeholder={t.forms.password}
             secureTextEntry
+            maxLength={FieldLimit.password}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="new-password"

@@ -20,7 +20,7 @@ import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '
 import { AppText, BusyOverlay, Palette, showToast } from '../../ui';
 import { images, type ImageName } from '../../ui/assets';
 import { FontSize, Spacing } from '../../ui/tokens';
-import type { PurchaseStepProps } from '../purchase/stepProps';
+import type { PurchaseStepProps } from '../purchase';
 import { LuvexaDownloadView } from './LuvexaDownloadView';
 import { LuvexaPlanList } from './LuvexaPlanList';
 import { LuvexaTrialForm } from './LuvexaTrialForm';

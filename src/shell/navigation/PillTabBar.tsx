@@ -11,15 +11,16 @@ export const TAB_ICON_SIZE = 24;
  * home indicator.
  */
 export function PillTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
-  const focusedOptions = descriptors[state.routes[state.index].key].options;
+  const focusedKey = state.routes[state.index]?.key;
+  const focusedOptions = focusedKey ? descriptors[focusedKey]?.options : undefined;
 
   return (
     <Animated.View
       accessibilityRole="tablist"
-      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }, focusedOptions.tabBarStyle]}
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }, focusedOptions?.tabBarStyle]}
     >
       {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
+        const options = descriptors[route.key]?.options ?? {};
         const focused = state.index === index;
         const color = focused
           ? (options.tabBarActiveTintColor ?? Palette.whiteSnow)

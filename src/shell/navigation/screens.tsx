@@ -1,6 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
-
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { HomeScreen } from '../../screens/purchase/HomeScreen';
 import type {
@@ -11,6 +8,7 @@ import type {
   PaymentsStackParamList,
   ProfileStackParamList,
   PromotionsStackParamList,
+  ScreenMap,
 } from '../../navigation/routes';
 import { lazyView } from '../../ui/lazyView';
 
@@ -72,14 +70,6 @@ const SupportScreen = lazyView('SupportScreen', () =>
 // The route -> screen map; the stacks read their components from these tables only. The two first
 // views (the login and Home) are in the first bundle; every other screen comes in one chunk, fetched when
 // first needed or in the background once the first view shows.
-
-// The same shape the navigators accept: the navigation prop is left to each screen to narrow.
-type ScreenComponent<P extends ParamListBase, R extends keyof P> = ComponentType<{
-  route: RouteProp<P, R>;
-  navigation: any;
-}>;
-
-type ScreenMap<P extends ParamListBase> = { [R in keyof P]: ScreenComponent<P, R> | ComponentType<object> };
 
 export const loginScreens: ScreenMap<LoginStackParamList> = {
   LoginScreen,

@@ -1,4 +1,5 @@
 import { AccountField, type AccountFieldProps } from '../../../ui/AccountField';
+import { FieldLimit } from '../../../ui/fieldLimits';
 
 /** The field for the code sent by SMS: numeric keypad, no mask, "send" on the keyboard submits. */
 export function SmsCodeField(props: AccountFieldProps) {
@@ -10,6 +11,7 @@ export function SmsCodeField(props: AccountFieldProps) {
       textContentType="oneTimeCode"
       autoComplete="sms-otp"
       returnKeyType="send"
+      maxLength={FieldLimit.smsCode}
       {...props}
     />
   );

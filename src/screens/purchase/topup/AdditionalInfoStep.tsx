@@ -9,6 +9,7 @@ import { AccountField, AppText, GradientButton, Palette } from '../../../ui';
 import { FontSize, Spacing } from '../../../ui/tokens';
 import { getFavoriteNumbers, validateFavoriteNumber } from '../utils';
 import { Chevron, Divider, WindowBusyOverlay, rowStyles } from './parts';
+import { FieldLimit } from '../../../ui/fieldLimits';
 
 // A destination number of a calling plan has at least the eight digits of a national number.
 const CALL_PACKAGE_MIN_LENGTH = 8;
@@ -119,6 +120,7 @@ export function AdditionalInfoStep() {
         autoFocus
         keyboardType={isCallPackage ? 'number-pad' : 'default'}
         inputMode={isCallPackage ? 'numeric' : 'text'}
+        maxLength={isCallPackage ? FieldLimit.intlNumber : FieldLimit.accountInfo}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="done"

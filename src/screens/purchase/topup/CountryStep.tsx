@@ -23,21 +23,10 @@ import type { Country } from '../../../state/types';
 import { AppText, Palette, getStatusBarheight } from '../../../ui';
 import { SearchBar, filterBySearchTerm } from '../../../ui/SearchBar';
 import { images } from '../../../ui/assets';
+import { POPULAR_TOP_UP_COUNTRIES } from '../../../ui/popularCountries';
 import { CONTENT_MAX_WIDTH, FontSize, Spacing, WIDE_WINDOW } from '../../../ui/tokens';
 import { closePurchase } from '../openPurchase';
 import { countryById, countryFlagUrl, listedCountries, withCallingCode } from './topupRules';
-
-type PopularCountry = { CountryID: number; Description: string; flag: ImageSourcePropType };
-
-/** The destinations most customers top up, first in the list, with the flags the app ships. */
-export const PopularCountries: readonly PopularCountry[] = Object.freeze([
-  { CountryID: 1, Description: 'Guatemala', flag: images.guatemalaflag },
-  { CountryID: 2, Description: 'Honduras', flag: images.hondurasflag },
-  { CountryID: 4, Description: 'Mexico', flag: images.mexicoflag },
-  { CountryID: 6, Description: 'Cuba', flag: images.cubaflag },
-  { CountryID: 3, Description: 'El Salvador', flag: images.elsalvadorflag },
-  { CountryID: 8, Description: 'Haiti', flag: images.haitiflag },
-]);
 
 const LOGO_HEIGHT = 35;
 const HEADER_ICON_SLOP = 10;
@@ -81,7 +70,7 @@ export function CountryStep() {
 
   const popular = searching ? null : (
     <View testID="country-popular">
-      {PopularCountries.map((c) => (
+      {POPULAR_TOP_UP_COUNTRIES.map((c) => (
         <View key={c.CountryID}>{row(`country-popular-${c.CountryID}`, c, c.flag)}</View>
       ))}
       <View style={styles.band} />

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { addAdditionalInfo } from '../../../state/creators';
 import { renderWithProvidersAsync } from '../../../testing/render';
 import { DomesticTopUpEntry } from './DomesticTopUpEntry';
 import { topUpStore } from './testing/fixtures';
@@ -69,3 +70,11 @@ it.each(['1025550143', '2021550143', '202555'])(
     expect(screen.queryByText('Please Enter a Valid Mobile Phone')).toBeNull();
   },
 );
+
+it('drops the account typed for a voucher when another operator is chosen', async () => {
+  const store = await showEntry();
+  fireEvent.press(screen.getByTestId('dmtu-product-2604'));
+  store.dispatch(addAdditionalInfo('PIN-4321')); // given at step 4, then back to step 1
+  fireEvent.press(screen.getByTestId('dmtu-product-2601'));
+  expect(store.getState().transaction).toMatchObject({ product: { ProductID: 2601 }, additionalInfo: '' });
+});

@@ -2,7 +2,13 @@ import { MaterialCommunityIcons } from '../../../ui/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { addIntlNumber, addProduct, addSelectedCountry, setScreenToShow } from '../../../state/creators';
+import {
+  addAdditionalInfo,
+  addIntlNumber,
+  addProduct,
+  addSelectedCountry,
+  setScreenToShow,
+} from '../../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../../state/hooks';
 import type { Product } from '../../../state/types';
 import { AppText, MaskedPhoneInput, Palette, maskPhone } from '../../../ui';
@@ -54,6 +60,8 @@ export function DomesticTopUpEntry() {
     }
     dispatch(addIntlNumber(phone));
     dispatch(addProduct(product));
+    // Another product's account or PIN must not go with this one; step 4 asks again when it needs one.
+    dispatch(addAdditionalInfo(''));
     dispatch(addSelectedCountry(DOMESTIC_COUNTRY_ID));
     dispatch(setScreenToShow(needsAdditionalInfo(product) ? 4 : 5));
   };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchMsisdn, type MsisdnRecord } from '../../../service';
+import { setFilteredTopUpCarriers } from '../../../state/creators';
 import { renderWithProvidersAsync } from '../../../testing/render';
 import { IntlTopUpEntry } from './IntlTopUpEntry';
 import { PRODUCTS, purchase, topUpStore } from './testing/fixtures';
@@ -35,6 +36,17 @@ describe('the number of a new top-up', () => {
     expect(store.getState().transactionModal.screenToShow).toBe(1);
     fireEvent.changeText(screen.getByTestId('topup-intl-number'), '5024215');
     expect(screen.queryByText('Please Enter a Valid Mobile Phone')).toBeNull();
+  });
+
+  it.each([
+    ['+502 4215-8877', '50242158877'],
+    ['(503) 7712 3456', '50377123456'],
+    ['4'.repeat(300), '4'.repeat(15)],
+  ])('keeps %j as the digits %j, at most 15', async (typed, kept) => {
+    await showEntry();
+    fireEvent.changeText(screen.getByTestId('topup-intl-number'), typed);
+    expect(screen.getByTestId('topup-intl-number').props.value).toBe(kept);
+    expect(screen.getByTestId('topup-intl-number').props.maxLength).toBe(15);
   });
 
   it.each(['4215887', '421588771'])('sends %s to the country list without a look-up', async (number) => {
@@ -179,5 +191,27 @@ describe('recent top-ups', () => {
       additionalInfo: 'ACC-1',
     });
     expect(store.getState().transactionModal.screenToShow).toBe(5);
+  });
+
+  it('leave nothing of a repeated purchase, account or suggested carriers, with a new number', async () => {
+    const store = await showEntry(history);
+    fireEvent.press(screen.getByTestId('topup-recent-0'));
+    expect(store.getState().transaction.additionalInfo).toBe('ACC-1');
+    store.dispatch(setFilteredTopUpCarriers([PRODUCTS[1]]));
+
+    // Back at the number: a Claro number that places at once on its one product.
+    lookup.mockResolvedValue({ Error_code: '0', Country: 'Guatemala', Operator: 'Claro Guatemala' });
+    await submitNumber('50231234567');
+    expect(store.getState().transaction).toMatchObject({
+      product: { ProductID: 103 },
+      intlNumber: '50231234567',
+      additionalInfo: '',
+      filteredCarriers: [],
+    });
+
+    // A number the service cannot place leaves no carriers of the old one to offer either.
+    store.dispatch(setFilteredTopUpCarriers([PRODUCTS[1]]));
+    await submitNumber('4215887');
+    expect(store.getState().transaction.filteredCarriers).toEqual([]);
   });
 });

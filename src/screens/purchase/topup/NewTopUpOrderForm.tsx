@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-nat
 
 import { fetchMsisdn, type MsisdnRecord } from '../../../service';
 import {
+  addAdditionalInfo,
   addIntlNumber,
   addProduct,
   addSelectedCountry,
@@ -12,6 +13,7 @@ import {
 import { useAppDispatch, useAppSelector, useTranslation } from '../../../state/hooks';
 import type { Product } from '../../../state/types';
 import { AppText, Palette } from '../../../ui';
+import { FieldLimit, intlNumberDigits } from '../../../ui/fieldLimits';
 import { FontSize, Spacing } from '../../../ui/tokens';
 import { FieldWithNext } from '../FieldWithNext';
 import { CarrierLogo, Divider, WindowBusyOverlay } from './parts';
@@ -73,7 +75,7 @@ export function NewTopUpOrderForm() {
 
   const onChangeText = (text: string) => {
     // The keypad gives digits; a pasted number may carry spaces, dashes or a "+".
-    setRecipientPhoneNumber(text.replace(/\D/g, ''));
+    setRecipientPhoneNumber(intlNumberDigits(text));
     setErrors({});
   };
 
@@ -91,6 +93,10 @@ export function NewTopUpOrderForm() {
       return;
     }
     const number = dropMexicanMobileOne(recipientPhoneNumber);
+    // A new number starts a new choice: nothing of an earlier product (a repeated purchase's account,
+    // the carriers suggested for another number) may reach this one's order.
+    dispatch(addAdditionalInfo(''));
+    dispatch(setFilteredTopUpCarriers([]));
     dispatch(addIntlNumber(number));
     if (number.length < LOOKUP_MIN_LENGTH) {
       dispatch(setScreenToShow(2));
@@ -156,6 +162,7 @@ export function NewTopUpOrderForm() {
         placeholder={t.forms.enterIntlNum}
         keyboardType="number-pad"
         inputMode="numeric"
+        maxLength={FieldLimit.intlNumber}
         autoCorrect={false}
         autoCapitalize="none"
         autoComplete="tel"

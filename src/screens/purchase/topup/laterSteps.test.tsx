@@ -134,6 +134,14 @@ describe('additional-info step', () => {
     });
   }
 
+  it.each<[string, 'imtu' | 'callpackage', TransactionProduct, number]>([
+    ['an account number', 'imtu', productOf(104), 100],
+    ['a favourite number', 'callpackage', plan, 15],
+  ])('bounds %s by what it can hold', async (_name, type, product, bound) => {
+    await show(<AdditionalInfoStep />, { type, product });
+    expect(screen.getByTestId('additional-info').props.maxLength).toBe(bound);
+  });
+
   it('takes any text for a top-up voucher and goes to the amount', async () => {
     const store = await show(<AdditionalInfoStep />, { product: productOf(104) });
     expect(screen.getByText('This product requires additional information')).toBeTruthy();

@@ -145,7 +145,8 @@ export function placeNumber(
     : [];
   const countryID = country.CountryID;
   if (matched.length === 0) return { step: 3, countryID, carriers: countryProducts };
-  if (matched.length === 1) return { step: 5, countryID, product: matched[0] };
+  const [only] = matched;
+  if (matched.length === 1 && only) return { step: 5, countryID, product: only };
   const vouchers = countryProducts.filter(isVoucher);
   // A voucher the operator word matched is listed once.
   const extra = vouchers.filter((v) => !matched.includes(v));

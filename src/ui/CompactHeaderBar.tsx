@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from '../../ui/icons';
+import { MaterialCommunityIcons } from './icons';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../state/hooks';
-import { getHeaderHeight, getStatusBarheight, Palette } from '../../ui';
+import { useTranslation } from '../state/hooks';
+import { getHeaderHeight, getStatusBarheight } from './layout';
+import { Palette } from './Palette';
 
 export type CompactHeaderBarProps = {
   title: string;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../testing/render';
+import { renderWithProviders } from '../testing/render';
 import { Carousel, slideWidthFor } from './Carousel';
 
 beforeEach(() => jest.useFakeTimers());

@@ -160,6 +160,7 @@ export function Carousel<T>({
   const left = (width - itemWidth) / 2;
   const slides = Array.from({ length: slots }, (_, slot) => {
     const item = data[slot % n];
+    if (item === undefined) return null;
     // Distance from the middle in slides, in -slots/2 .. slots/2.
     const offset =
       n > 1

@@ -1,0 +1,200 @@
+// Checks over what scripts/native-check.mjs generated (NATIVE_OUT): the two native projects and the
+// three bundles. Run through `npm run test:native`, which builds them first.
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const require = createRequire(join(ROOT, 'package.json'));
+const { AndroidConfig } = require('expo/config-plugins');
+const plist = require('@expo/plist').default;
+
+const OUT = process.env.NATIVE_OUT;
+const BUILD_NUMBER = process.env.NATIVE_BUILD_NUMBER;
+if (!OUT) throw new Error('Run through `npm run test:native`, which builds what these checks read.');
+const project = join(OUT, 'project');
+const dist = join(OUT, 'dist');
+const android = join(project, 'android', 'app');
+const ios = join(project, 'ios', 'Kavira');
+const read = (path) => readFileSync(path, 'utf8');
+const manifestDeps = JSON.parse(read(join(ROOT, 'package.json'))).dependencies;
+
+const CONTACTS_TEXT = {
+  en: 'Kavira reads your address book to call or top up your contacts.',
+  es: 'Kavira lee tu libreta de direcciones para llamar o recargar a tus contactos.',
+  fr: "Kavira lit votre carnet d'adresses pour appeler ou recharger vos contacts.",
+};
+
+describe('the Android project', async () => {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(android, 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const root = manifest.manifest;
+
+  it('declares the schemes the app opens, so links can be opened on Android 11 and later', () => {
+    const schemes = (root.queries ?? []).flatMap((q) =>
+      (q.intent ?? [])
+        .filter((intent) => intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
+        .flatMap((intent) => (intent.data ?? []).map((d) => d.$['android:scheme'])),
+    );
+    for (const scheme of ['tel', 'mailto', 'https', 'market']) assert.ok(schemes.includes(scheme), scheme);
+  });
+
+  it('asks for exactly the permissions the app uses, and removes the ones libraries add', () => {
+    const entries = root['uses-permission'].map((p) => [p.$['android:name'], p.$['tools:node']]);
+    const kept = entries.filter(([, node]) => node !== 'remove').map(([name]) => name);
+    const removed = entries.filter(([, node]) => node === 'remove').map(([name]) => name);
+    const android = (names) => names.map((name) => `android.permission.${name}`).sort();
+    assert.deepEqual(kept.sort(), android(['INTERNET', 'READ_CONTACTS', 'VIBRATE']));
+    assert.deepEqual(
+      removed.sort(),
+      android(['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'WRITE_CONTACTS', 'WRITE_EXTERNAL_STORAGE']),
+    );
+  });
+
+  it('carries the package name and the build number', () => {
+    const gradle = read(join(android, 'build.gradle'));
+    assert.match(gradle, /applicationId 'com\.kavira\.app'/);
+    assert.match(gradle, new RegExp(`versionCode ${BUILD_NUMBER}\\b`));
+    assert.match(gradle, /versionName "2\.0\.0"/);
+    // The crash-report SDK's step that uploads the release's source maps.
+    assert.match(gradle, /sentry\.gradle/);
+  });
+
+  it('shows the brand splash, an adaptive icon and the notification icon', () => {
+    const res = join(android, 'src', 'main', 'res');
+    assert.match(
+      read(join(res, 'values', 'styles.xml')),
+      /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/,
+    );
+    const colors = read(join(res, 'values', 'colors.xml'));
+    assert.match(colors, /<color name="splashscreen_background">#ffffff<\/color>/);
+    assert.match(colors, /<color name="iconBackground">#002D62<\/color>/);
+    const adaptive = read(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+    for (const layer of ['background', 'foreground', 'monochrome'])
+      assert.match(adaptive, new RegExp(`<${layer} `));
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const file of [
+        `drawable-${density}/splashscreen_logo.png`,
+        `drawable-${density}/notification_icon.png`,
+      ]) {
+        assert.ok(existsSync(join(res, file)), file);
+      }
+      assert.ok(
+        readdirSync(join(res, `mipmap-${density}`)).some((f) => f.startsWith('ic_launcher_foreground')),
+        `mipmap-${density}/ic_launcher_foreground`,
+      );
+    }
+    assert.ok(
+      root.application[0]['meta-data'].some((m) => m.$['android:resource'] === '@drawable/notification_icon'),
+    );
+  });
+});
+
+describe('the iOS project', () => {
+  const info = plist.parse(read(join(ios, 'Info.plist')));
+  const pbxproj = read(join(project, 'ios', 'Kavira.xcodeproj', 'project.pbxproj'));
+
+  it('says why it reads the contacts, in English, Spanish and French', () => {
+    assert.equal(info.NSContactsUsageDescription, CONTACTS_TEXT.en);
+    for (const lang of ['es', 'fr']) {
+      const strings = read(join(ios, 'Supporting', `${lang}.lproj`, 'InfoPlist.strings'));
+      assert.ok(strings.includes(`NSContactsUsageDescription = "${CONTACTS_TEXT[lang]}";`), lang);
+    }
+  });
+
+  it('asks for Face ID only once something uses biometrics', () => {
+    const biometric = 'expo-local-authentication' in manifestDeps;
+    assert.equal('NSFaceIDUsageDescription' in info, biometric);
+    const asked = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
+    // The local-network text belongs to the development client's server discovery.
+    const wanted = ['NSContactsUsageDescription', 'NSLocalNetworkUsageDescription'];
+    assert.deepEqual(asked.sort(), (biometric ? [...wanted, 'NSFaceIDUsageDescription'] : wanted).sort());
+  });
+
+  it('carries the bundle id, the version and the build number', () => {
+    assert.equal(info.CFBundleShortVersionString, '2.0.0');
+    assert.equal(info.CFBundleVersion, BUILD_NUMBER);
+    assert.match(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = "?com\.kavira\.app"?;/);
+    assert.ok(info.CFBundleURLTypes.some((t) => t.CFBundleURLSchemes.includes('kavira')));
+    assert.match(pbxproj, /Upload Debug Symbols to Sentry/);
+  });
+
+  it('shows the brand splash and the app icon', () => {
+    assert.equal(info.UILaunchStoryboardName, 'SplashScreen');
+    assert.match(read(join(ios, 'SplashScreen.storyboard')), /image="SplashScreenLogo"/);
+    const images = join(ios, 'Images.xcassets');
+    const logo = JSON.parse(read(join(images, 'SplashScreenLogo.imageset', 'Contents.json')));
+    const files = logo.images.map((i) => i.filename).filter(Boolean);
+    assert.ok(files.length >= 1);
+    for (const file of files) assert.ok(existsSync(join(images, 'SplashScreenLogo.imageset', file)), file);
+    const icon = JSON.parse(read(join(images, 'AppIcon.appiconset', 'Contents.json')));
+    const iconFile = icon.images.find((i) => i.filename)?.filename;
+    assert.ok(iconFile && existsSync(join(images, 'AppIcon.appiconset', iconFile)));
+  });
+});
+
+describe('the bundles', () => {
+  const jsDir = (platform) => join(dist, '_expo', 'static', 'js', platform);
+  /** The project's own files and the packages each platform's bundles were built from. */
+  function sourcesOf(platform) {
+    const maps = readdirSync(jsDir(platform)).filter((f) => f.endsWith('.map'));
+    assert.ok(maps.length > 0, `${platform}: no source maps`);
+    const sources = maps.flatMap((f) => JSON.parse(read(join(jsDir(platform), f))).sources);
+    // Metro names them from the project root ("/src/...", "/node_modules/...").
+    return sources.map((s) => (s.startsWith(ROOT) ? relative(ROOT, s) : s.replace(/^\/+/, '')));
+  }
+  const packageOf = (source) => /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1];
+
+  // Each platform twin pair: the native module and its .web twin.
+  const twins = [];
+  (function walk(dir) {
+    for (const entry of readdirSync(join(ROOT, dir), { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.web\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        twins.push({ web: path, native: path.replace(/\.web(\.tsx?)$/, '$1') });
+      }
+    }
+  })('src');
+
+  for (const platform of ['android', 'ios']) {
+    it(`${platform}: Hermes bytecode, with no web twin inside`, () => {
+      const bundles = readdirSync(jsDir(platform)).filter((f) => f.endsWith('.hbc'));
+      assert.equal(bundles.length, 1);
+      // The Hermes bytecode file's magic number.
+      const magic = readFileSync(join(jsDir(platform), bundles[0])).subarray(0, 8);
+      assert.equal(magic.toString('hex'), 'c61fbc03c103191f');
+      const sources = sourcesOf(platform);
+      assert.deepEqual(
+        sources.filter((s) => /\.web\.[cm]?[jt]sx?$/.test(s)),
+        [],
+      );
+      for (const { native } of twins) assert.ok(sources.includes(native), `${platform} lacks ${native}`);
+    });
+  }
+
+  it('web: the twins in place of the native modules, and no native-only package', () => {
+    const sources = sourcesOf('web');
+    assert.ok(twins.length >= 5);
+    for (const { web, native } of twins) {
+      assert.ok(sources.includes(web), `web lacks ${web}`);
+      assert.ok(!sources.includes(native), `web holds ${native}`);
+    }
+    const packages = new Set(sources.map(packageOf).filter(Boolean));
+    const nativeOnly = [
+      'expo-contacts',
+      'expo-secure-store',
+      'expo-store-review',
+      'expo-device',
+      'expo-network',
+    ];
+    assert.deepEqual(
+      nativeOnly.filter((name) => packages.has(name)),
+      [],
+    );
+  });
+});
