@@ -28,7 +28,7 @@ describe('translation catalogue', () => {
   it('carries the ten printed sections and their keys, besides the screen-reader labels', () => {
     const printed = Object.keys(catalogue.en).filter((section) => section !== 'a11y');
     expect(printed).toHaveLength(10);
-    expect(textsOf(catalogue.en).filter(([name]) => !name.startsWith('a11y.'))).toHaveLength(181);
+    expect(textsOf(catalogue.en).filter(([name]) => !name.startsWith('a11y.'))).toHaveLength(186);
   });
 
   it.each(languages)('%s has exactly the English sections and keys', (_code, table) => {

@@ -75,7 +75,7 @@ export const fr: Translation = {
     checkingPayment: 'Vérification de votre paiement…',
     paymentUnconfirmed:
       'Nous n’avons pas pu confirmer votre paiement. Consultez Mes transactions avant de réessayer.',
-    payAgainQuestion: 'Votre dernier paiement a peut-être abouti. Payer à nouveau ?',
+    payAgainQuestion: 'Votre dernier paiement a peut-être abouti. Payer à nouveau ?',
     payAgain: 'Payer à nouveau',
     checkMyTransactions: 'Consulter Mes transactions',
     enterNumber: 'Saisissez le numéro',

@@ -206,7 +206,12 @@ describe('choosing the card', () => {
     fireEvent.changeText(screen.getByTestId('checkout-cvv'), '987');
     submit();
     await screen.findByTestId('order-result-success');
-    expect(post).toHaveBeenCalledWith('kavira', { card: 'c-1117', cvv: '987', amount: 10 }, undefined);
+    expect(post).toHaveBeenCalledWith(
+      'kavira',
+      { card: 'c-1117', cvv: '987', amount: 10 },
+      undefined,
+      expect.any(String),
+    );
   });
 
   it('sends the empty CVV once a card whose code is kept is chosen after one was typed', async () => {
@@ -229,7 +234,12 @@ describe('choosing the card', () => {
     await waitFor(() => expect(screen.queryByTestId('checkout-cvv')).toBeNull());
     submit();
     await screen.findByTestId('order-result-success');
-    expect(post).toHaveBeenCalledWith('kavira', { card: 'c-4444', cvv: '', amount: 10 }, undefined);
+    expect(post).toHaveBeenCalledWith(
+      'kavira',
+      { card: 'c-4444', cvv: '', amount: 10 },
+      undefined,
+      expect.any(String),
+    );
   });
 
   it('keeps the list when the service refuses the change', async () => {
