@@ -35,7 +35,7 @@ export type SubmitOptions = {
   recheckDelayMs?: number;
 };
 
-export const RECHECK_DELAY_MS = 1500;
+export const RECHECK_DELAY_MS = 2000;
 
 /** A confirmation number of six digits, for an order the service confirmed without one. */
 export function randomConfirmation(random: () => number = Math.random): string {
