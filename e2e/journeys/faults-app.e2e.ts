@@ -56,7 +56,7 @@ const checkout: Group = {
     if (kind === '401') return refusedSession(page);
     if (UNSETTLED.includes(kind)) {
       await visible(page, 'order-result-unconfirmed', LONG);
-      assert.equal(await textOf(page, 'order-unconfirmed-message'), en.forms.paymentUnconfirmed);
+      assert.equal(await textOf(page, 'order-unconfirmed-message'), en.payment.paymentUnconfirmed);
       return;
     }
     await visible(page, 'order-result-error', LONG);

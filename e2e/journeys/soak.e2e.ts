@@ -268,11 +268,11 @@ test('an order whose answer never comes: checking, could not confirm, and the qu
       { path: '/api/users/current_user', method: 'GET', delayMs: 2_500, times: 1 },
     ]);
     await payWithSavedCard(page);
-    await page.getByText(en.forms.checkingPayment).first().waitFor({ state: 'visible' });
+    await page.getByText(en.payment.checkingPayment).first().waitFor({ state: 'visible' });
     await snapBoth(page, 'checking');
 
     await visible(page, 'order-result-unconfirmed', 20_000);
-    assert.equal(await textOf(page, 'order-unconfirmed-message'), en.forms.paymentUnconfirmed);
+    assert.equal(await textOf(page, 'order-unconfirmed-message'), en.payment.paymentUnconfirmed);
     await snapBoth(page, 'could-not-confirm');
 
     await sandbox.clearFaults();
@@ -280,7 +280,7 @@ test('an order whose answer never comes: checking, could not confirm, and the qu
     assert.equal(await byId(page, 'checkout-cvv').inputValue(), '123', 'the choices are kept');
     await tap(page, 'checkout-submit');
     await visible(page, 'order-pay-again-question');
-    await page.getByText(en.forms.payAgainQuestion).first().waitFor({ state: 'visible' });
+    await page.getByText(en.payment.payAgainQuestion).first().waitFor({ state: 'visible' });
     await snapBoth(page, 'pay-again');
     assert.equal((await sandbox.requests('/api/topups')).filter((r) => r.status === 200).length, 0);
 

@@ -25,10 +25,14 @@ describe('translation catalogue', () => {
     expect(catalogue.currentLang).toBe('en');
   });
 
-  it('carries the ten printed sections and their keys, besides the screen-reader labels', () => {
-    const printed = Object.keys(catalogue.en).filter((section) => section !== 'a11y');
+  // Added beside the printed catalogue: the screen-reader labels, the browser tab's page titles and the
+  // checkout's words for an order whose answer was lost.
+  const ADDED = ['a11y', 'pageTitles', 'payment'];
+
+  it('carries the ten printed sections and their keys, besides the added sections', () => {
+    const printed = Object.keys(catalogue.en).filter((section) => !ADDED.includes(section));
     expect(printed).toHaveLength(10);
-    expect(textsOf(catalogue.en).filter(([name]) => !name.startsWith('a11y.'))).toHaveLength(186);
+    expect(textsOf(catalogue.en).filter(([name]) => !ADDED.includes(name.split('.')[0]))).toHaveLength(181);
   });
 
   it.each(languages)('%s has exactly the English sections and keys', (_code, table) => {

@@ -70,11 +70,6 @@ export const en = {
     passwordMustBe: 'Password must be at least 6 characters',
   },
   forms: {
-    checkingPayment: 'Checking your payment…',
-    paymentUnconfirmed: 'We could not confirm your payment. Check My Transactions before you try again.',
-    payAgainQuestion: 'Your last payment may have gone through. Pay again?',
-    payAgain: 'Pay Again',
-    checkMyTransactions: 'Check My Transactions',
     enterNumber: 'Enter Number',
     noDataToDisplay: 'No Data To Display',
     enterMobileNumber: 'Enter Mobile Number',
@@ -187,6 +182,19 @@ export const en = {
   dailyPromoDetails: {
     todaysPromo: "Today's Promotions",
     specials: 'Specials',
+  },
+  // The checkout's words for an order whose answer was lost.
+  payment: {
+    checkingPayment: 'Checking your payment…',
+    paymentUnconfirmed: 'We could not confirm your payment. Check My Transactions before you try again.',
+    payAgainQuestion: 'Your last payment may have gone through. Pay again?',
+    payAgain: 'Pay Again',
+    checkMyTransactions: 'Check My Transactions',
+  },
+  pageTitles: {
+    login: 'Log In',
+    signUp: 'Sign Up',
+    forgotPassword: 'Forgot Password',
   },
   customTabBar: {
     promotions: 'Promotions',

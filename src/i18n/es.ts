@@ -73,12 +73,6 @@ export const es: Translation = {
     passwordMustBe: 'La contraseña debe tener al menos 6 caracteres',
   },
   forms: {
-    checkingPayment: 'Comprobando su pago…',
-    paymentUnconfirmed:
-      'No pudimos confirmar su pago. Revise Mis transacciones antes de volver a intentarlo.',
-    payAgainQuestion: 'Es posible que su último pago se haya realizado. ¿Pagar de nuevo?',
-    payAgain: 'Pagar de nuevo',
-    checkMyTransactions: 'Revisar Mis transacciones',
     enterNumber: 'Ingrese el número',
     noDataToDisplay: 'No hay datos para mostrar',
     enterMobileNumber: 'Ingrese su número de celular',
@@ -192,6 +186,20 @@ export const es: Translation = {
   dailyPromoDetails: {
     todaysPromo: 'Promociones de hoy',
     specials: 'Ofertas especiales',
+  },
+  // The checkout's words for an order whose answer was lost.
+  payment: {
+    checkingPayment: 'Comprobando su pago…',
+    paymentUnconfirmed:
+      'No pudimos confirmar su pago. Revise Mis transacciones antes de volver a intentarlo.',
+    payAgainQuestion: 'Es posible que su último pago se haya realizado. ¿Pagar de nuevo?',
+    payAgain: 'Pagar de nuevo',
+    checkMyTransactions: 'Revisar Mis transacciones',
+  },
+  pageTitles: {
+    login: 'Iniciar sesión',
+    signUp: 'Registrarse',
+    forgotPassword: 'Olvidé mi contraseña',
   },
   customTabBar: {
     promotions: 'Promociones',

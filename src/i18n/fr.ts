@@ -72,12 +72,6 @@ export const fr: Translation = {
     passwordMustBe: 'Le mot de passe doit contenir au moins 6 caractères',
   },
   forms: {
-    checkingPayment: 'Vérification de votre paiement…',
-    paymentUnconfirmed:
-      'Nous n’avons pas pu confirmer votre paiement. Consultez Mes transactions avant de réessayer.',
-    payAgainQuestion: 'Votre dernier paiement a peut-être abouti. Payer à nouveau ?',
-    payAgain: 'Payer à nouveau',
-    checkMyTransactions: 'Consulter Mes transactions',
     enterNumber: 'Saisissez le numéro',
     noDataToDisplay: 'Aucune donnée à afficher',
     enterMobileNumber: 'Saisissez votre numéro de mobile',
@@ -193,6 +187,20 @@ export const fr: Translation = {
   dailyPromoDetails: {
     todaysPromo: 'Promotions du jour',
     specials: 'Offres spéciales',
+  },
+  // The checkout's words for an order whose answer was lost.
+  payment: {
+    checkingPayment: 'Vérification de votre paiement…',
+    paymentUnconfirmed:
+      'Nous n’avons pas pu confirmer votre paiement. Consultez Mes transactions avant de réessayer.',
+    payAgainQuestion: 'Votre dernier paiement a peut-être abouti. Payer à nouveau ?',
+    payAgain: 'Payer à nouveau',
+    checkMyTransactions: 'Consulter Mes transactions',
+  },
+  pageTitles: {
+    login: 'Connexion',
+    signUp: 'Inscription',
+    forgotPassword: 'Mot de passe oublié',
   },
   customTabBar: {
     promotions: 'Promotions',

@@ -24,7 +24,7 @@ import { images } from './assets';
 import { getHeaderHeight, getStatusBarheight } from './layout';
 import { nativeDriver } from './motion';
 import { Palette } from './Palette';
-import { CONTENT_MAX_WIDTH, WIDE_WINDOW } from './tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, LineHeight, Spacing, WIDE_WINDOW } from './tokens';
 import { useKeyboardClearance } from './useKeyboardClearance';
 
 const HEADLINE_MAX = 30;
@@ -338,13 +338,13 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.headerBackground,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 12,
+    paddingBottom: Spacing.md,
   },
   headerRow: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 46 },
   headline: {
-    fontFamily: 'main900',
-    fontSize: 21,
-    lineHeight: 22,
+    fontFamily: Font.black,
+    fontSize: FontSize.headline,
+    lineHeight: LineHeight.md,
     letterSpacing: 0.019,
     color: Palette.white,
     textAlign: 'center',
@@ -358,9 +358,9 @@ const styles = StyleSheet.create({
   band: { backgroundColor: Palette.headerBackground },
   title: {
     color: Palette.white,
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     letterSpacing: 0.011,
-    marginHorizontal: 16,
+    marginHorizontal: Spacing.lg,
     marginTop: 15,
     transformOrigin: 'left top',
   },

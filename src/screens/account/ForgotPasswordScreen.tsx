@@ -25,6 +25,7 @@ import {
 import { sendSmsResetLink } from '../../service';
 import { useTranslation } from '../../state/hooks';
 import { AccountPanel, SlideInLogo, isValidUsMobile } from './components';
+import { Font, FontSize, LineHeight, Spacing } from '../../ui/tokens';
 
 const FAILURE_TOAST_MS = 8000;
 
@@ -123,14 +124,19 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { flexGrow: 1 },
   panel: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  heading: { fontSize: 24, fontFamily: 'main700', textAlign: 'center', marginBottom: 8 },
+  heading: {
+    fontSize: FontSize.subtitle,
+    fontFamily: Font.bold,
+    textAlign: 'center',
+    marginBottom: Spacing.sm,
+  },
   subtitle: {
-    fontSize: 16,
-    lineHeight: 22,
+    fontSize: FontSize.body,
+    lineHeight: LineHeight.md,
     color: Palette.mutedText,
     textAlign: 'center',
     marginHorizontal: 10,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   submit: { marginTop: 18 },
 });

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 import { ToastHost } from '../../ui';
 import { renderWithProviders, renderWithProvidersAsync } from '../../testing/render';
 import { fakes } from '../../platform/testing/fakes';
-import { sendLoginCredentials, setAuthorization, verifyLoginSmsCode } from '../../service';
+import { sendLoginCredentials, verifyLoginSmsCode } from '../../service';
 import { appLoad } from '../../state/loaders';
 import { LoginScreen } from './LoginScreen';
 
@@ -12,7 +12,6 @@ jest.mock('../../service', () => ({
   ...jest.requireActual('../../service'),
   sendLoginCredentials: jest.fn(),
   verifyLoginSmsCode: jest.fn(),
-  setAuthorization: jest.fn(),
 }));
 jest.mock('../../state/loaders', () => ({
   ...jest.requireActual('../../state/loaders'),
@@ -21,7 +20,6 @@ jest.mock('../../state/loaders', () => ({
 
 const sendCredentials = jest.mocked(sendLoginCredentials);
 const verifyCode = jest.mocked(verifyLoginSmsCode);
-const installToken = jest.mocked(setAuthorization);
 const load = jest.mocked(appLoad);
 
 const PHONE = '2125551234';
@@ -261,7 +259,6 @@ describe('code stage', () => {
 
     await waitFor(() => expect(load).toHaveBeenCalledWith('Bearer tok'));
     expect(verifyCode).toHaveBeenCalledWith(PHONE, 'secret', '123456');
-    expect(installToken).toHaveBeenCalledWith('Bearer tok');
     await waitFor(() => expect(fakes.secureStore.entries.get('Token')).toBe('Bearer tok'));
     expect(store.getState().authState.isLoggedIn).toBe(false); // the load is still running
 

@@ -34,6 +34,7 @@ import {
 import { MOBILE_PHONE_KEY, REMEMBER_KEY, useRememberMe } from '../../state/rememberMe';
 import { LANGUAGE_CODES, type LanguageName } from '../../i18n';
 import { FieldLimit } from '../../ui/fieldLimits';
+import { Font, Spacing } from '../../ui/tokens';
 
 type Field = 'mobilephone' | 'password' | 'smsCode';
 type ErrorKey = 'validPhone' | 'mobileRequired' | 'passwordRequired' | 'invalidSMSCode';
@@ -343,11 +344,11 @@ const styles = StyleSheet.create({
   panel: { width: '100%', maxWidth: 560, alignSelf: 'center' },
   heading: {
     fontSize: 22,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     textAlign: 'center',
     marginHorizontal: 10,
-    marginBottom: 16,
+    marginBottom: Spacing.lg,
   },
-  primaryButton: { marginTop: 16 },
-  linkRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: 4 },
+  primaryButton: { marginTop: Spacing.lg },
+  linkRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: Spacing.xs },
 });

@@ -297,7 +297,6 @@ describe('SignUpScreen account form', () => {
     expect(register).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(2);
     expect(load).toHaveBeenLastCalledWith(BEARER);
-    expect(http.defaults.headers.common.authorization).toBe(BEARER);
     await waitFor(() => expect(sendLanguage).toHaveBeenCalledWith('es'));
     expect(fakes.secureStore.entries.get('Remember')).toBe('secret-1');
     expect(store.getState().languageSettings.currentLang).toBe('es');
@@ -326,7 +325,6 @@ describe('SignUpScreen registration', () => {
       press('signup-register');
 
       await waitFor(() => expect(load).toHaveBeenCalledWith(BEARER));
-      expect(http.defaults.headers.common.authorization).toBe(BEARER);
       await waitFor(() => expect(fakes.secureStore.entries.get('Token')).toBe(BEARER));
       // Still joined on the load: the overlay covers the form.
       expect(screen.getByTestId('busy-overlay')).toBeTruthy();

@@ -32,6 +32,7 @@ import { isWellFormedEmail } from './components/email';
 import { FavoriteCountryPicker } from './FavoriteCountryPicker';
 import { StepIndicator } from './StepIndicator';
 import { FieldLimit } from '../../ui/fieldLimits';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 /** Toasts that must stay long enough to be read before the customer acts. */
 const LONG_TOAST_MS = 8000;
@@ -461,15 +462,15 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { flexGrow: 1 },
   panel: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  heading: { fontSize: 24, fontFamily: 'main900', textAlign: 'center', marginBottom: 18 },
+  heading: { fontSize: FontSize.subtitle, fontFamily: Font.black, textAlign: 'center', marginBottom: 18 },
   subheading: {
     fontSize: 20,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     textAlign: 'center',
     marginHorizontal: 10,
     marginBottom: 10,
   },
-  button: { marginTop: 12 },
+  button: { marginTop: Spacing.md },
   chosenLanguage: { borderWidth: 2, borderColor: Palette.lightLime },
   back: { position: 'absolute', left: 10, zIndex: 10 },
   pressed: { opacity: 0.5 },

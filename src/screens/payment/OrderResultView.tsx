@@ -7,7 +7,7 @@ import { toggleTransactionModal } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, GradientButton, Palette, TextButton } from '../../ui';
 import { nativeDriver } from '../../ui/motion';
-import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, LineHeight, Spacing } from '../../ui/tokens';
 import { makeACall, roundMoney } from '../purchase';
 import { LuvexaDownloadView } from '../tv_trial';
 
@@ -100,7 +100,7 @@ export function OrderResultView({
       <Animated.View testID="order-result-unconfirmed" style={[styles.panel, motion]}>
         <MaterialCommunityIcons name="information-outline" size={iconSize} color={Palette.info} />
         <AppText testID="order-unconfirmed-message" accessibilityRole="alert" style={styles.message}>
-          {t.forms.paymentUnconfirmed}
+          {t.payment.paymentUnconfirmed}
         </AppText>
         <GradientButton
           testID="order-check-transactions"
@@ -161,17 +161,17 @@ export function PayAgainQuestion({ onPayAgain, onCheckTransactions, onCancel }: 
     <Animated.View testID="order-pay-again-question" style={styles.panel}>
       <MaterialCommunityIcons name="alert-circle" size={iconSize} color={Palette.coralRed} />
       <AppText accessibilityRole="alert" style={styles.message}>
-        {t.forms.payAgainQuestion}
+        {t.payment.payAgainQuestion}
       </AppText>
       <GradientButton
         testID="order-check-transactions"
-        title={t.forms.checkMyTransactions}
+        title={t.payment.checkMyTransactions}
         containerStyle={styles.button}
         onPress={onCheckTransactions}
       />
       <TextButton
         testID="order-pay-again"
-        title={t.forms.payAgain}
+        title={t.payment.payAgain}
         color={Palette.coralRed}
         outlined
         onPress={onPayAgain}
@@ -191,21 +191,26 @@ export function PayAgainQuestion({ onPayAgain, onCheckTransactions, onCancel }: 
 const styles = StyleSheet.create({
   secondary: { marginTop: Spacing.md, justifyContent: 'center', minHeight: 48 },
   panel: { alignItems: 'center', paddingHorizontal: Spacing.xl, paddingVertical: Spacing.lg },
-  heading: { fontFamily: 'main900', fontSize: FontSize.heading, marginTop: Spacing.sm },
-  balance: { fontFamily: 'main700', fontSize: FontSize.large, marginTop: Spacing.sm },
+  heading: { fontFamily: Font.black, fontSize: FontSize.heading, marginTop: Spacing.sm },
+  balance: { fontFamily: Font.bold, fontSize: FontSize.large, marginTop: Spacing.sm },
   subheading: {
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     fontSize: FontSize.body,
     color: Palette.mutedText,
     marginTop: Spacing.lg,
   },
   confirmation: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.subtitle,
     letterSpacing: 1,
     marginTop: Spacing.xs,
   },
-  message: { fontSize: FontSize.large, textAlign: 'center', marginTop: Spacing.md, lineHeight: 24 },
+  message: {
+    fontSize: FontSize.large,
+    textAlign: 'center',
+    marginTop: Spacing.md,
+    lineHeight: LineHeight.lg,
+  },
   button: { alignSelf: 'stretch', marginTop: Spacing.xl, marginHorizontal: Spacing.sm },
   callUs: { marginTop: Spacing.md },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import type { DailyPromo } from '../../state/types';
 import { Palette } from '../../ui';
 import { flagOf } from './promos';
+import { Font, Radius, Spacing } from '../../ui/tokens';
 
 export const DAILY_GRADIENT: readonly [string, string] = [Palette.text, Palette.electricBlue];
 
@@ -47,13 +48,19 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 14,
+    borderRadius: Radius.lg,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     overflow: 'hidden',
   },
-  flag: { width: 40, height: 40, borderRadius: 20, marginRight: 12, backgroundColor: Palette.lightGrey },
+  flag: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginRight: Spacing.md,
+    backgroundColor: Palette.lightGrey,
+  },
   // Keeps the text centred the same way on a card without a country.
   noFlag: { width: 0, height: 40 },
-  text: { flex: 1, color: Palette.white, fontFamily: 'main700', textAlign: 'center' },
+  text: { flex: 1, color: Palette.white, fontFamily: Font.bold, textAlign: 'center' },
 });

@@ -27,7 +27,7 @@ import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '
 import type { CallPackage } from '../../state/types';
 import { AppText, BottomSheet, Palette, withOpacity } from '../../ui';
 import { nativeDriver } from '../../ui/motion';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, LineHeight, Spacing } from '../../ui/tokens';
 import {
   PLAN_DESCRIPTION_MAX,
   PLAN_NAME_MAX,
@@ -337,27 +337,32 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pressed: { opacity: 0.5 },
   heading: { alignItems: 'center', marginTop: Spacing.xxl, marginBottom: Spacing.sm },
-  headingTitle: { fontFamily: 'main900', fontSize: FontSize.headline },
-  viewAll: { fontFamily: 'main500', fontSize: FontSize.body, color: Palette.electricBlue },
+  headingTitle: { fontFamily: Font.black, fontSize: FontSize.headline },
+  viewAll: { fontFamily: Font.medium, fontSize: FontSize.body, color: Palette.electricBlue },
   carouselContent: { paddingBottom: INACTIVE_SHIFT + Spacing.sm, paddingTop: Spacing.sm },
   sheetTitle: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.heading,
     textAlign: 'center',
     marginBottom: Spacing.sm,
   },
-  sheetHeader: { fontFamily: 'main700', fontSize: FontSize.large, marginVertical: Spacing.sm },
+  sheetHeader: { fontFamily: Font.bold, fontSize: FontSize.large, marginVertical: Spacing.sm },
   divider: { height: 1, backgroundColor: Palette.lightGrey, marginBottom: Spacing.xs },
   countryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.md, minHeight: 48 },
   rowFlag: { width: 32, height: 32, marginRight: Spacing.md },
-  countryName: { flex: 1, fontFamily: 'main500', fontSize: FontSize.large },
+  countryName: { flex: 1, fontFamily: Font.medium, fontSize: FontSize.large },
   backName: { marginLeft: Spacing.md },
   sheetCard: { marginVertical: Spacing.sm },
   card: { borderRadius: 26, padding: Spacing.xl, overflow: 'hidden' },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   cardFlag: { width: 40, height: 40, marginRight: Spacing.md },
-  planName: { flex: 1, fontFamily: 'main700', fontSize: FontSize.large, color: Palette.white },
+  planName: { flex: 1, fontFamily: Font.bold, fontSize: FontSize.large, color: Palette.white },
   cardDivider: { height: 1, backgroundColor: withOpacity(Palette.white, 0.4), marginVertical: Spacing.md },
-  price: { fontFamily: 'main900', fontSize: FontSize.title, color: Palette.white },
-  planDescription: { fontSize: FontSize.body, lineHeight: 20, color: Palette.white, marginTop: Spacing.xs },
+  price: { fontFamily: Font.black, fontSize: FontSize.title, color: Palette.white },
+  planDescription: {
+    fontSize: FontSize.body,
+    lineHeight: LineHeight.sm,
+    color: Palette.white,
+    marginTop: Spacing.xs,
+  },
 });

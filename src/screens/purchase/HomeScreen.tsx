@@ -25,7 +25,7 @@ import { images } from '../../ui/assets';
 import { reportedStatusBarHeight } from '../../ui/layout';
 import { nativeDriver } from '../../ui/motion';
 import { dropShadow } from '../../ui/shadow';
-import { FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
+import { Font, FontSize, LineHeight, Spacing, WIDE_WINDOW } from '../../ui/tokens';
 import { CAROUSEL_ITEMS, type HomeProduct } from './homeCatalogue';
 import { openPurchase } from './openPurchase';
 import { PurchaseModal } from './PurchaseModal';
@@ -351,15 +351,15 @@ const styles = StyleSheet.create({
   },
   poster: { width: '100%', borderRadius: 20 },
   title: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.subtitle,
-    lineHeight: 30,
+    lineHeight: LineHeight.xxl,
     marginTop: Spacing.md,
     color: Palette.text,
   },
   description: {
     fontSize: FontSize.body,
-    lineHeight: 20,
+    lineHeight: LineHeight.sm,
     minHeight: 60,
     marginTop: Spacing.xs,
     color: Palette.mutedText,
@@ -375,8 +375,8 @@ const styles = StyleSheet.create({
   },
   // Below the lowest the panel ever drops, so the two never overlap.
   buttonApart: { marginHorizontal: CARD_MARGIN + CARD_PADDING, marginTop: NEIGHBOUR_DROP + Spacing.sm },
-  buttonText: { fontFamily: 'main700', fontSize: FontSize.large, color: Palette.white },
+  buttonText: { fontFamily: Font.bold, fontSize: FontSize.large, color: Palette.white },
   overlay: { position: 'absolute', zIndex: 2 },
   pressed: { opacity: 0.5 },
-  balance: { fontFamily: 'main900', fontSize: FontSize.subtitle, color: Palette.white },
+  balance: { fontFamily: Font.black, fontSize: FontSize.subtitle, color: Palette.white },
 });

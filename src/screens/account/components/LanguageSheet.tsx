@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, BottomSheet, Palette } from '../../../ui';
 import { LANGUAGES, type LanguageName } from '../../../i18n';
 import { useTranslation } from '../../../state/hooks';
+import { Font, FontSize, Spacing } from '../../../ui/tokens';
 
 type Props = {
   visible: boolean;
@@ -65,19 +66,23 @@ export function LanguageSheet({ visible, selected, onSelect, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 20, fontFamily: 'main700', textAlign: 'center', marginVertical: 8 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Palette.lightGrey, marginBottom: 4 },
+  heading: { fontSize: 20, fontFamily: Font.bold, textAlign: 'center', marginVertical: Spacing.sm },
+  divider: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: Palette.lightGrey,
+    marginBottom: Spacing.xs,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 56,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.eightiesGrey,
   },
   pressed: { backgroundColor: Palette.sectionDivider },
-  label: { fontSize: 18, fontFamily: 'main500' },
+  label: { fontSize: FontSize.large, fontFamily: Font.medium },
   // The bright blue is too faint for text on white; the check mark keeps it.
   labelChecked: { color: Palette.astroNavy },
 });
