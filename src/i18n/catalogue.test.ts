@@ -25,14 +25,17 @@ describe('translation catalogue', () => {
     expect(catalogue.currentLang).toBe('en');
   });
 
-  // Added beside the printed catalogue: the screen-reader labels, the browser tab's page titles and the
-  // checkout's words for an order whose answer was lost.
-  const ADDED = ['a11y', 'pageTitles', 'payment'];
+  // Added beside the printed catalogue: the screen-reader labels, the browser tab's page titles, the
+  // texts of what came after the first release (resending the code, deleting the account, biometrics),
+  // and the checkout's words for an order whose answer was lost.
+  const ADDED = ['a11y', 'pageTitles', 'access', 'payment'];
 
-  it('carries the ten printed sections and their keys, besides the added sections', () => {
+  it('carries the ten printed sections and their keys, besides the sections added after them', () => {
     const printed = Object.keys(catalogue.en).filter((section) => !ADDED.includes(section));
     expect(printed).toHaveLength(10);
-    expect(textsOf(catalogue.en).filter(([name]) => !ADDED.includes(name.split('.')[0]))).toHaveLength(181);
+    expect(textsOf(catalogue.en).filter(([name]) => !ADDED.includes(name.split('.')[0] ?? ''))).toHaveLength(
+      181,
+    );
   });
 
   it.each(languages)('%s has exactly the English sections and keys', (_code, table) => {

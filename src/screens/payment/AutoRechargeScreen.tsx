@@ -14,6 +14,7 @@ import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { cardBrandImage, cardSpokenName, goneIsDone } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { AddCardTextButton, AutoRechargeOffer, DeleteAndCancel } from './sheetParts';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 export const AMOUNT_CHOICES = [5, 10, 20, 50] as const;
 export const THRESHOLD_CHOICES = [2, 5, 10] as const;
@@ -298,7 +299,7 @@ export function AutoRechargeScreen({
   return (
     <View testID="auto-recharge-screen" style={styles.root}>
       <ScreenFrame
-        title={route.params?.title ?? t.forms.autoRecharge}
+        title={useRouteTitle(route.params?.title, (table) => table.forms.autoRecharge)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.whiteSnow}
