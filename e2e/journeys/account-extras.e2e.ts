@@ -1,5 +1,6 @@
-// Sending the SMS code again, on the login and the sign-up. The journeys drive the page's clock, so the
-// waits of 30 s and more pass at once while the app counts them as it would.
+// Sending the SMS code again, on the login and the sign-up, and deleting the account from the profile.
+// The resend journeys drive the page's clock, so the waits of 30 s and more pass at once while the app
+// counts them as it would.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -10,6 +11,7 @@ import {
   expectHomeTab,
   expectToast,
   dismissToasts,
+  login,
   openApp,
   submitCode,
   submitCredentials,
@@ -20,6 +22,7 @@ import {
 } from '../lib/app';
 import { onPhone, sharedBrowser, snap } from '../lib/browser';
 import { sandbox } from '../lib/sandbox';
+import { dumpStorage } from '../lib/storage';
 
 const browser = sharedBrowser();
 const NEW_PHONE = '2025550188';
@@ -86,5 +89,42 @@ test('the sign-up sends its code again with the same request, and a failed resen
     await expectToast(page, 'Sorry, an error occurred');
     await visible(page, 'signup-code');
     await snap(page, 'resend-3-signup-failed');
+  });
+});
+
+test('Delete Account: a failed request changes nothing; a sent one is a support ticket, signs out and leaves nothing of the customer in the browser', async (t) => {
+  await onPhone(t, browser(), async ({ page }) => {
+    await openApp(page);
+    await login(page);
+    await tap(page, 'tab-Profile');
+    await visible(page, 'profile-screen');
+    await byId(page, 'profile-row-delete').scrollIntoViewIfNeeded();
+    await tap(page, 'profile-row-delete');
+    await visible(page, 'delete-account-sheet');
+    assert.match(await textOf(page, 'delete-account-sheet'), /Delete your Kavira account\?/);
+    await snap(page, 'delete-1-sheet');
+
+    await sandbox.faults({ path: '/api/sendEmail', method: 'POST', status: 500, times: 1 });
+    await tap(page, 'delete-account-confirm');
+    await expectToast(page, 'Sorry, an error occurred');
+    await visible(page, 'delete-account-confirm');
+    assert.equal(await byId(page, 'login-screen').count(), 0, 'still signed in');
+    await dismissToasts(page);
+
+    await sandbox.clearRequests();
+    await tap(page, 'delete-account-confirm');
+    await expectToast(page, 'Your request was sent. We will confirm by SMS.');
+    await visible(page, 'login-screen');
+    const tickets = await sandbox.requests('/api/sendEmail');
+    assert.equal(tickets.length, 1);
+    const email = (tickets[0]?.body as { email: { Subject: string; Text: string } }).email;
+    assert.equal(email.Subject, `Customer: ${DEMO.phone} - Account deletion request`);
+    assert.match(email.Text, new RegExp(`${DEMO.phone}.*deleted`));
+    await snap(page, 'delete-2-signed-out');
+
+    const keys = (await dumpStorage(page)).records.map((r) => r.key);
+    for (const key of ['MobilePhone', 'Remember', 'Token'])
+      assert.ok(!keys.includes(key), `${key} is gone (found: ${keys.join(', ')})`);
+    assert.equal(await byId(page, 'login-phone').inputValue(), '');
   });
 });

@@ -173,7 +173,6 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
     <View style={styles.root} testID="dialpad-screen" onLayout={onViewportLayout}>
       <ScreenFrame
         title={t.forms.makeACall}
-        disableScroll
         backgroundColor={Palette.whiteSnow}
         showRightIcon
         rightIcon={
@@ -184,7 +183,7 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
         rightIconLabel={`${t.a11y.addFunds} ${balanceText}`}
         handleRightIconClicked={goToKaviraRechargeModal}
       >
-        <View style={[styles.body, available === undefined ? styles.fill : { height: available }]}>
+        <View style={[styles.body, available === undefined ? styles.fill : { minHeight: available }]}>
           <View style={styles.display}>
             {number === '' ? (
               <AppText testID="dialpad-explanation" style={styles.explanation}>
@@ -374,7 +373,8 @@ function PadButton({ testID, label, onPress, disabled, style, children }: PadBut
 const styles = StyleSheet.create({
   root: { flex: 1 },
   balance: { color: Palette.white, fontFamily: Font.bold, fontSize: FontSize.large },
-  // Exactly the measured height: the frame's content area reaches below the tab bar.
+  // At least the measured height (the frame's content area reaches below the tab bar); taller, and so
+  // scrolled, only when large text leaves the keys no room.
   body: { justifyContent: 'space-between' },
   fill: { flex: 1 },
   display: { alignItems: 'center', paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm },

@@ -6,7 +6,7 @@ import { newIdempotencyKey, setDefaultCardOnServer, type OrderRecord } from '../
 import { toggleTransactionModal, updateCurrentUsersCards } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { SavedCard } from '../../state/types';
-import { AppText, GradientButton, Palette } from '../../ui';
+import { AppText, GradientButton, MAX_FONT_SCALE, Palette, scaleTextStyle } from '../../ui';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 import type { PurchaseStepProps } from '../purchase';
 import { CardEntryForm } from './CardEntryForm';
@@ -253,7 +253,8 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
                   autoComplete="off"
                   importantForAutofill="no"
                   aria-invalid={!!errors.cvv}
-                  style={[styles.cvv, errors.cvv !== undefined && styles.cvvError]}
+                  maxFontSizeMultiplier={MAX_FONT_SCALE}
+                  style={scaleTextStyle([styles.cvv, errors.cvv !== undefined && styles.cvvError])}
                 />
               )}
               <GradientButton
