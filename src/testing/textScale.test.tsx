@@ -3,6 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { PixelRatio, Text, TextInput } from 'react-native';
 
 import { DialPadScreen } from '../screens/calling/DialPadScreen';
@@ -66,7 +67,7 @@ describe('at the largest system text size', () => {
       () => (
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="DialPadScreen" component={DialPadScreen} />
+            <Stack.Screen name="DialPadScreen" component={DialPadScreen as ComponentType<object>} />
           </Stack.Navigator>
         </NavigationContainer>
       ),
