@@ -36,7 +36,7 @@ export interface AppTransaction {
   transactionType: string;
   productId?: number | string;
   recipientPhone?: string;
-  /** The order's confirmation number, where the service keeps it. */
+  /** The order's confirmation number, when the service keeps it. */
   confirmation?: string | number;
 }
 
