@@ -183,6 +183,14 @@ export const en = {
     todaysPromo: "Today's Promotions",
     specials: 'Specials',
   },
+  // The checkout's words for an order whose answer was lost.
+  payment: {
+    checkingPayment: 'Checking your payment…',
+    paymentUnconfirmed: 'We could not confirm your payment. Check My Transactions before you try again.',
+    payAgainQuestion: 'Your last payment may have gone through. Pay again?',
+    payAgain: 'Pay Again',
+    checkMyTransactions: 'Check My Transactions',
+  },
   pageTitles: {
     login: 'Log In',
     signUp: 'Sign Up',

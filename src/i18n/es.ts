@@ -187,6 +187,15 @@ export const es: Translation = {
     todaysPromo: 'Promociones de hoy',
     specials: 'Ofertas especiales',
   },
+  // The checkout's words for an order whose answer was lost.
+  payment: {
+    checkingPayment: 'Comprobando su pago…',
+    paymentUnconfirmed:
+      'No pudimos confirmar su pago. Revise Mis transacciones antes de volver a intentarlo.',
+    payAgainQuestion: 'Es posible que su último pago se haya realizado. ¿Pagar de nuevo?',
+    payAgain: 'Pagar de nuevo',
+    checkMyTransactions: 'Revisar Mis transacciones',
+  },
   pageTitles: {
     login: 'Iniciar sesión',
     signUp: 'Registrarse',

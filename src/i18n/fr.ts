@@ -188,6 +188,15 @@ export const fr: Translation = {
     todaysPromo: 'Promotions du jour',
     specials: 'Offres spéciales',
   },
+  // The checkout's words for an order whose answer was lost.
+  payment: {
+    checkingPayment: 'Vérification de votre paiement…',
+    paymentUnconfirmed:
+      'Nous n’avons pas pu confirmer votre paiement. Consultez Mes transactions avant de réessayer.',
+    payAgainQuestion: 'Votre dernier paiement a peut-être abouti. Payer à nouveau ?',
+    payAgain: 'Payer à nouveau',
+    checkMyTransactions: 'Consulter Mes transactions',
+  },
   pageTitles: {
     login: 'Connexion',
     signUp: 'Inscription',

@@ -21,6 +21,14 @@ export type OrderResultViewProps = {
   clearErrors: () => void;
   /** The TV partner's download panel follows a successful "luvexa" order. */
   showLuvexaMessage: boolean;
+  /** The balance after a recharge; the store's when not given. */
+  balance?: number;
+  /**
+   * The order's outcome is unknown: nothing says it failed, so the customer is sent to the history
+   * rather than back to SUBMIT.
+   */
+  unconfirmed?: boolean;
+  onCheckTransactions?: () => void;
 };
 
 /** The outcome of an order, in place of the payment area: the confirmation, or what went wrong. */
@@ -29,12 +37,16 @@ export function OrderResultView({
   errorMessage,
   clearErrors,
   showLuvexaMessage,
+  balance: givenBalance,
+  unconfirmed = false,
+  onCheckTransactions,
 }: OrderResultViewProps) {
   const t = useTranslation();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const type = useAppSelector((s) => s.transaction.type);
-  const balance = useAppSelector((s) => s.currentUser.balance);
+  const storedBalance = useAppSelector((s) => s.currentUser.balance);
+  const balance = givenBalance ?? storedBalance;
   const [entrance] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(entrance, {
@@ -83,6 +95,30 @@ export function OrderResultView({
     );
   }
 
+  if (unconfirmed) {
+    return (
+      <Animated.View testID="order-result-unconfirmed" style={[styles.panel, motion]}>
+        <MaterialCommunityIcons name="information-outline" size={iconSize} color={Palette.info} />
+        <AppText testID="order-unconfirmed-message" accessibilityRole="alert" style={styles.message}>
+          {t.payment.paymentUnconfirmed}
+        </AppText>
+        <GradientButton
+          testID="order-check-transactions"
+          title={t.user.myTransaction}
+          containerStyle={styles.button}
+          onPress={() => onCheckTransactions?.()}
+        />
+        <TextButton
+          testID="order-unconfirmed-ok"
+          title="OK"
+          color={Palette.blueCrayola}
+          onPress={clearErrors}
+          style={styles.callUs}
+        />
+      </Animated.View>
+    );
+  }
+
   return (
     <Animated.View testID="order-result-error" style={[styles.panel, motion]}>
       <MaterialCommunityIcons name="alert-circle" size={iconSize} color={Palette.danger} />
@@ -110,7 +146,50 @@ export function OrderResultView({
   );
 }
 
+export type PayAgainQuestionProps = {
+  onPayAgain: () => void;
+  onCheckTransactions: () => void;
+  onCancel: () => void;
+};
+
+/** Asked before the same choice is paid again after an order whose outcome stayed unknown. */
+export function PayAgainQuestion({ onPayAgain, onCheckTransactions, onCancel }: PayAgainQuestionProps) {
+  const t = useTranslation();
+  const { width } = useWindowDimensions();
+  const iconSize = Math.round(ICON_SHARE * Math.min(width, CONTENT_MAX_WIDTH));
+  return (
+    <Animated.View testID="order-pay-again-question" style={styles.panel}>
+      <MaterialCommunityIcons name="alert-circle" size={iconSize} color={Palette.coralRed} />
+      <AppText accessibilityRole="alert" style={styles.message}>
+        {t.payment.payAgainQuestion}
+      </AppText>
+      <GradientButton
+        testID="order-check-transactions"
+        title={t.payment.checkMyTransactions}
+        containerStyle={styles.button}
+        onPress={onCheckTransactions}
+      />
+      <TextButton
+        testID="order-pay-again"
+        title={t.payment.payAgain}
+        color={Palette.coralRed}
+        outlined
+        onPress={onPayAgain}
+        style={[styles.button, styles.secondary]}
+      />
+      <TextButton
+        testID="order-pay-again-cancel"
+        title={t.more.cancel}
+        color={Palette.mutedText}
+        onPress={onCancel}
+        style={styles.callUs}
+      />
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
+  secondary: { marginTop: Spacing.md, justifyContent: 'center', minHeight: 48 },
   panel: { alignItems: 'center', paddingHorizontal: Spacing.xl, paddingVertical: Spacing.lg },
   heading: { fontFamily: Font.black, fontSize: FontSize.heading, marginTop: Spacing.sm },
   balance: { fontFamily: Font.bold, fontSize: FontSize.large, marginTop: Spacing.sm },
