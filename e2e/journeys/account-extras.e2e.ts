@@ -20,12 +20,28 @@ import {
   typeInto,
   visible,
 } from '../lib/app';
-import { onPhone, sharedBrowser, snap } from '../lib/browser';
+import { PHONE_VIEWPORT, onPhone, sharedBrowser, snap } from '../lib/browser';
 import { sandbox } from '../lib/sandbox';
 import { dumpStorage } from '../lib/storage';
 
 const browser = sharedBrowser();
 const NEW_PHONE = '2025550188';
+
+const SMALL_PHONE = { width: 320, height: 568 };
+const DESKTOP = { width: 1280, height: 800 };
+
+/** Screenshots of what is shown on the smallest phone and on a desktop window, then back to the phone. */
+async function snapSizes(page: Page, name: string, testId: string): Promise<void> {
+  for (const [size, viewport] of [
+    ['320x568', SMALL_PHONE],
+    ['desktop', DESKTOP],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await byId(page, testId).first().scrollIntoViewIfNeeded();
+    await snap(page, `${name}-${size}`);
+  }
+  await page.setViewportSize(PHONE_VIEWPORT);
+}
 
 /** Lets `seconds` of the page's time pass at once, firing every timer due on the way. */
 async function passTime(page: Page, seconds: number): Promise<void> {
@@ -36,11 +52,14 @@ test('the login offers a new code after 30 s; it goes out as the credentials aga
   await onPhone(t, browser(), async ({ page }) => {
     await page.clock.install();
     await openApp(page);
+    await visible(page, 'login-submit');
+    await snapSizes(page, 'resend-0-login', 'login-submit');
     await submitCredentials(page, DEMO);
     await visible(page, 'login-code');
     assert.equal(await textOf(page, 'login-resend-wait'), 'Resend code in 0:30');
     assert.equal(await byId(page, 'login-resend').count(), 0, 'nothing to press while waiting');
     await snap(page, 'resend-1-login-wait');
+    await snapSizes(page, 'resend-1-login-wait', 'login-resend-wait');
 
     await passTime(page, 30);
     await visible(page, 'login-resend');
@@ -103,6 +122,7 @@ test('Delete Account: a failed request changes nothing; a sent one is a support 
     await visible(page, 'delete-account-sheet');
     assert.match(await textOf(page, 'delete-account-sheet'), /Delete your Kavira account\?/);
     await snap(page, 'delete-1-sheet');
+    await snapSizes(page, 'delete-1-sheet', 'delete-account-confirm');
 
     await sandbox.faults({ path: '/api/sendEmail', method: 'POST', status: 500, times: 1 });
     await tap(page, 'delete-account-confirm');
