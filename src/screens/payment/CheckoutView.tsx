@@ -197,6 +197,7 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
           balance={balance}
           unconfirmed={unconfirmed}
           onCheckTransactions={goToTransactions}
+          paidWith={useSavedCard ? defaultCard : undefined}
         />
       ) : (
         <View style={styles.payment}>
