@@ -32,7 +32,7 @@ export type OrderResultViewProps = {
    */
   unconfirmed?: boolean;
   onCheckTransactions?: () => void;
-  /** The saved card the order was paid with, for the receipt; none for a new card. */
+  /** The card the order was paid with, for the receipt: its brand and last four digits. */
   paidWith?: ReceiptCard;
 };
 
