@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LoginStackScreenProps } from '../../navigation/routes';
 import {
-  AccountField,
+  PasswordField,
   AppText,
   BusyOverlay,
   GradientBackground,
@@ -33,7 +33,6 @@ import {
 } from './components';
 import { MOBILE_PHONE_KEY, REMEMBER_KEY, useRememberMe } from '../../state/rememberMe';
 import { LANGUAGE_CODES, type LanguageName } from '../../i18n';
-import { FieldLimit } from '../../ui/fieldLimits';
 import { Font, Spacing } from '../../ui/tokens';
 
 type Field = 'mobilephone' | 'password' | 'smsCode';
@@ -261,18 +260,11 @@ export function LoginScreen({ navigation }: LoginStackScreenProps<'LoginScreen'>
         onClear={() => clearField('mobilephone')}
         error={errorText('mobilephone')}
       />
-      <AccountField
+      <PasswordField
         ref={passwordRef}
         testID="login-password"
-        icon="lock"
+        purpose="current"
         placeholder={t.forms.enterPassword}
-        secureTextEntry
-        maxLength={FieldLimit.password}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
-        returnKeyType="send"
         onSubmitEditing={login}
         value={password}
         onChangeText={onChangeTextPassword}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LoginStackScreenProps } from '../../navigation/routes';
 import {
   AccountField,
+  PasswordField,
   AppText,
   BusyOverlay,
   GradientBackground,
@@ -364,21 +365,14 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
         onClear={() => clearField('email')}
         error={errors.email}
       />
-      <AccountField
+      <PasswordField
         ref={passwordRef}
         testID="signup-password"
-        icon="lock"
+        purpose="new"
         placeholder={t.forms.password}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="send"
         onSubmitEditing={onRegisterSubmit}
         value={data.password}
         onChangeText={(text) => update('password', text)}
-        maxLength={FieldLimit.password}
         onClear={() => clearField('password')}
         error={errors.password}
       />
