@@ -6,15 +6,11 @@ import {
   editAutoRechargeCard,
   fetchAutoRechargeCards,
   setDefaultCardOnServer,
-  updateAutoRechargeSettings,
 } from '../../service';
-import {
-  autoRechargeCardsFetched,
-  autoRechargeSettingsFetched,
-  updateCurrentUsersCards,
-} from '../../state/creators';
+import { autoRechargeCardsFetched, updateCurrentUsersCards } from '../../state/creators';
 import type { AppThunk } from '../../state/store';
 import type { AutoRechargeCard, AutoRechargeSettings } from '../../state/types';
+import { saveAutoRechargeSettings } from './autoRecharge';
 import { autoRechargeCardRecord, lastFourOf, savedCardRecord, type CardEntryRecord } from './cardEntry';
 import { withDefault, withoutCard } from './cards';
 
@@ -81,18 +77,8 @@ function refreshAutoRechargeCards(phone: string): AppThunk<Promise<void>> {
 function switchAutoRechargeOn(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const { amount, threshold } = autoRechargeTerms(getState().autoRechargeSettings);
-    try {
-      await updateAutoRechargeSettings({ isOn: 1, amount, threshold }, getState().currentUser.phone ?? '');
-      dispatch(
-        autoRechargeSettingsFetched({
-          auto_recharge: 1,
-          auto_recharge_amount: amount,
-          auto_recharge_threshold: threshold,
-        }),
-      );
-    } catch {
-      // Left off; the auto-recharge screen shows it so.
-    }
+    // Left off when refused; the auto-recharge screen shows it so.
+    await dispatch(saveAutoRechargeSettings(1, amount, threshold));
   };
 }
 
