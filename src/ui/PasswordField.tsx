@@ -5,7 +5,10 @@ export type PasswordFieldProps = Omit<
   AccountFieldProps,
   'icon' | 'secureTextEntry' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete' | 'textContentType'
 > & {
-  /** A password the customer has ("current") or is choosing ("new"), so password managers fill or offer one. */
+  /**
+   * A password the customer has ("current") or is choosing ("new"): the browser's password manager fills
+   * the one or offers to keep the other, since the web app keeps no password itself.
+   */
   purpose: 'current' | 'new';
 };
 

@@ -10,6 +10,7 @@ import { searchOver, SearchBar } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { CONTENT_MAX_WIDTH, Font, FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
 import { listableContacts, titleCase } from './dialling';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 const HEADER_GROWTH = 1.65;
 const TITLE_MAX = 60;
@@ -58,7 +59,7 @@ export function ContactsList({ navigation, route }: DialPadStackScreenProps<'Con
   const headerHeight = getHeaderHeight() * HEADER_GROWTH;
   const top = getStatusBarheight();
   const wide = width > WIDE_WINDOW;
-  const title = route.params?.title ?? t.user.contacts;
+  const title = useRouteTitle(route.params?.title, (table) => table.user.contacts);
 
   return (
     <View style={styles.root} testID="contacts-screen">

@@ -25,6 +25,7 @@ import { useScreenAction } from '../../ui/useScreenAction';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { makeACall, sendOneClickSms, strip011Prefix } from '../purchase';
 import { MIN_NUMBER_LENGTH } from './dialling';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 import { FieldLimit, intlNumberDigits } from '../../ui/fieldLimits';
 
 const SHEET_HEIGHT = 275;
@@ -129,7 +130,7 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
   return (
     <View style={styles.root} testID="oneclicks-screen">
       <ScreenFrame
-        title={route.params?.title ?? t.forms.manageOneClick}
+        title={useRouteTitle(route.params?.title, (table) => table.forms.manageOneClick)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.white}

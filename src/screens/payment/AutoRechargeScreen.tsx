@@ -22,6 +22,7 @@ import {
 import { cardBrandImage, cardSpokenName } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { AddCardTextButton, AutoRechargeOffer, DeleteAndCancel } from './sheetParts';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 const CHOICE_SHEET_SHARE = 0.6;
 const DELETE_SHEET_HEIGHT = 275;
@@ -111,7 +112,7 @@ export function AutoRechargeScreen({
   return (
     <View testID="auto-recharge-screen" style={styles.root}>
       <ScreenFrame
-        title={route.params?.title ?? t.forms.autoRecharge}
+        title={useRouteTitle(route.params?.title, (table) => table.forms.autoRecharge)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.whiteSnow}

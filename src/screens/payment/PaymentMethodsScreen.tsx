@@ -14,6 +14,7 @@ import { defaultFirst, goneIsDone, withDefault, withoutCard } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { SavedCardRow } from './SavedCardRow';
 import { AddCardTextButton, DANGER_COLORS, DeleteAndCancel, sheetStyles } from './sheetParts';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 const SHEET_SHARE = 0.75;
 
@@ -143,7 +144,7 @@ export function PaymentMethodsScreen({
   return (
     <View testID="payment-methods-screen" style={styles.root}>
       <ScreenFrame
-        title={route.params?.title ?? t.forms.paymentMethods}
+        title={useRouteTitle(route.params?.title, (table) => table.forms.paymentMethods)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.whiteSnow}

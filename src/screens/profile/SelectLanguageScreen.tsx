@@ -8,6 +8,7 @@ import { updateLanguageOnServer } from '../../service';
 import { setLanguage } from '../../state/creators';
 import { useAppDispatch, useCurrentLang } from '../../state/hooks';
 import { AppText, Palette, ScreenFrame } from '../../ui';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 const ignore = () => undefined;
@@ -16,7 +17,7 @@ const ignore = () => undefined;
 export function SelectLanguageScreen({ navigation, route }: ProfileStackScreenProps<'SelectLanguageScreen'>) {
   const dispatch = useAppDispatch();
   const current = useCurrentLang();
-  const title = route.params?.title ?? '';
+  const title = useRouteTitle(route.params?.title, (table) => table.settings.selectLanguage);
   const [checked, setChecked] = useState<LanguageCode>(route.params?.lang ?? current);
 
   const chooseLanguage = (code: LanguageCode) => {

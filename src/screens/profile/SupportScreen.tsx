@@ -10,6 +10,7 @@ import { AppText, BusyOverlay, CardPanel, Palette, ScreenFrame, showToast, TextB
 import { useScreenAction } from '../../ui/useScreenAction';
 import { makeACall, sendEmailOnDevice } from '../purchase';
 import { FieldLimit } from '../../ui/fieldLimits';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 const MIN_MESSAGE_LENGTH = 5;
@@ -64,7 +65,7 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
   return (
     <View testID="support-screen" style={styles.screen}>
       <ScreenFrame
-        title={route.params?.title ?? t.more.support}
+        title={useRouteTitle(route.params?.title, (table) => table.more.support)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.whiteSnow}

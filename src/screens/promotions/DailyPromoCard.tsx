@@ -6,6 +6,8 @@ import { Palette } from '../../ui';
 import { flagOf } from './promos';
 import { Font, Radius, Spacing } from '../../ui/tokens';
 
+const FLAG_SIZE = 40;
+
 export const DAILY_GRADIENT: readonly [string, string] = [Palette.text, Palette.electricBlue];
 
 type Props = {
@@ -34,7 +36,7 @@ export function DailyPromoFace({ promo, text, textSize = 20, style }: Props) {
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <View style={styles.noFlag} />
+        <View testID="daily-promo-no-flag" style={styles.noFlag} />
       )}
       <Text style={[styles.text, { fontSize: textSize, lineHeight: Math.round(textSize * 1.25) }]}>
         {text}
@@ -54,13 +56,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   flag: {
-    width: 40,
-    height: 40,
+    width: FLAG_SIZE,
+    height: FLAG_SIZE,
     borderRadius: 20,
     marginRight: Spacing.md,
     backgroundColor: Palette.lightGrey,
   },
-  // Keeps the text centred the same way on a card without a country.
-  noFlag: { width: 0, height: 40 },
+  // A card without a flag keeps its place, so the texts of all cards line up.
+  noFlag: { width: FLAG_SIZE, height: FLAG_SIZE, marginRight: Spacing.md },
   text: { flex: 1, color: Palette.white, fontFamily: Font.bold, textAlign: 'center' },
 });

@@ -69,6 +69,8 @@ export function PurchaseModal({ rates, navigation }: PurchaseStepProps) {
           ) : (
             <ScreenFrame
               title={title}
+              // Each step opens at its top with the large title shown, whatever the last one scrolled to.
+              scrollToTopOn={`${type}-${step}`}
               backgroundColor={Palette.whiteSnow}
               tabBarIsHidden
               showLeftIcon

@@ -20,6 +20,7 @@ import { CONTENT_MAX_WIDTH, Font, FontSize, Spacing } from '../../ui/tokens';
 import { titleCase, uniqueCountries } from '../../ui/FavoriteCountryPicker';
 import { CompactHeaderBar } from '../../ui/CompactHeaderBar';
 import { flagOfCountry, RatesList, ratesOfCountry } from './RatesList';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 export type RatesScreenProps = {
   route: { params?: { title?: string } };
@@ -77,7 +78,7 @@ export function RatesScreen({ route, navigation }: RatesScreenProps) {
     <View testID="rates-screen" style={styles.screen}>
       <CompactHeaderBar
         testID="rates-header"
-        title={route.params?.title ?? t.forms.kaviraRates}
+        title={useRouteTitle(route.params?.title, (table) => table.forms.kaviraRates)}
         navigation={navigation}
       />
       <View style={styles.column}>
