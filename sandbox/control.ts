@@ -31,6 +31,11 @@ export type Fault = {
   /** The content type of `raw`; "application/json" when absent. */
   contentType?: string;
   drop?: boolean;
+  /**
+   * The real handler runs first (the order is taken, the card stored), and only then is the answer
+   * dropped or held back by `delayMs`: an answer lost after the work was done.
+   */
+  after?: boolean;
   /** How many matching requests it applies to; every one when absent. */
   times?: number;
 };
@@ -56,6 +61,7 @@ const FAULT_SHAPE = {
   raw: optional((v) => (typeof v === 'string' ? undefined : 'Must be text')),
   contentType: optional(matches(/^[\w.+-]+\/[\w.+-]+(;.*)?$/, 'Must be a content type')),
   drop: optional(flag),
+  after: optional(flag),
   times: optional(intIn(1, 1_000_000)),
 };
 
@@ -88,6 +94,7 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
   let faults: Fault[] = [];
   let nextId = 1;
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
+  const lateFaults = new WeakMap<FastifyRequest, Fault>();
 
   const matching = (request: FastifyRequest) => {
     const path = pathOf(request);
@@ -115,6 +122,10 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
     const fault = matching(request);
     if (!fault) return;
     if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
+    if (fault.after) {
+      lateFaults.set(request, fault);
+      return;
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
@@ -137,6 +148,15 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
   app.addHook('preHandler', async (request) => {
     const entry = entries.get(request);
     if (entry && request.body !== undefined) entry.body = masked(request.body);
+  });
+
+  // The handler has answered; a late fault now loses or delays that answer.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = lateFaults.get(request);
+    if (!fault) return payload;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) request.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -176,6 +196,12 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
       const fault = check<Fault>(f, FAULT_SHAPE, `faults.${i}`);
       if (fault.delayMs === undefined && fault.status === undefined && !fault.drop) {
         badRequest({ [`faults.${i}`]: 'Give delayMs, status or drop' });
+      }
+      if (
+        fault.after &&
+        (fault.status !== undefined || fault.raw !== undefined || fault.body !== undefined)
+      ) {
+        badRequest({ [`faults.${i}.after`]: 'After the handler only drop and delayMs apply' });
       }
       if ((fault.raw !== undefined || fault.contentType !== undefined) && fault.status === undefined) {
         badRequest({ [`faults.${i}.raw`]: 'A raw body needs a status' });

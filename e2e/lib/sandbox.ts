@@ -31,6 +31,8 @@ export type Fault = {
   status?: number;
   body?: unknown;
   drop?: boolean;
+  /** The real handler runs first; then the answer is dropped (`drop`) or held back (`delayMs`). */
+  after?: boolean;
   times?: number;
 };
 
