@@ -16,7 +16,7 @@ import { AppText, Palette, TextButton } from '../../ui';
 import { filterBySearchTerm, SearchBar } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { openPurchase } from '../purchase';
-import { LazyReceiptSheet } from '../receiptSheet';
+import { ReceiptSheet } from '../../ui/ReceiptSheet';
 import { useReceiptSheet } from '../../ui/useReceiptSheet';
 import {
   buildCatalogue,
@@ -141,7 +141,7 @@ export function TransactionList({
         />
       )}
       {footerComponent}
-      {receipt.asked && <LazyReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
+      {receipt.asked && <ReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
     </View>
   );
   const empty = (
