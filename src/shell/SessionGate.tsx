@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startCrashReports } from '../platform/crashReports';
 import { onSessionRefused } from '../service/http';
 import {
   clearTransactionState,
@@ -9,7 +10,7 @@ import {
   setIsAppLoading,
   setIsLoggedIn,
 } from '../state/creators';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useCurrentLang } from '../state/hooks';
 import { appLoad } from '../state/loaders';
 import { checkIfOnline } from '../state/online';
 import type { AppDispatch } from '../state/store';
@@ -18,7 +19,7 @@ import { OfflineNotice } from './OfflineNotice';
 import { isSessionRefused, SplashLoader } from './SplashLoader';
 import { getTokenAsync } from '../state/tokenStore';
 import { preloadLazyViews } from '../ui/lazyView';
-import { warmRemainingImages } from './firstScreenAssets';
+import { warmLanguagePictures, warmRemaining } from './firstScreenAssets';
 
 /**
  * Refreshes the store after a return from the background. A missing or refused token drops to the
@@ -72,15 +73,29 @@ export function SessionGate() {
     [dispatch],
   );
 
-  // Once the first view is up, the other screens' code and pictures are fetched in the background.
+  // Once the first view is up, the crash client and the other screens' code and pictures are fetched in
+  // the background.
+  const lang = useCurrentLang();
+  const langRef = useRef(lang);
+  langRef.current = lang;
+  const warmedLang = useRef<typeof lang | null>(null);
   useEffect(() => {
-    if (isAppLoading) return;
+    if (isAppLoading || warmedLang.current !== null) return;
     const timer = setTimeout(() => {
+      warmedLang.current = langRef.current;
+      void startCrashReports();
       preloadLazyViews();
-      warmRemainingImages();
+      warmRemaining(langRef.current);
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [isAppLoading]);
+
+  // Another language's pictures once the customer picks it.
+  useEffect(() => {
+    if (warmedLang.current === null || warmedLang.current === lang) return;
+    warmedLang.current = lang;
+    warmLanguagePictures(lang);
+  }, [lang]);
 
   useEffect(() => {
     const previous = previousAppState.current;

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
 import { appLoad } from '../state/loaders';
 import { checkIfOnline } from '../state/online';
 import { images } from '../ui/assets';
-import { preloadFirstScreen } from './firstScreenAssets';
+import { preloadFirstScreen, preloadSignedInScreen } from './firstScreenAssets';
 import { OfflineNotice } from './OfflineNotice';
 import { getTokenAsync } from '../state/tokenStore';
 import { AppText, DotsIndicator, GradientBackground, GradientButton, Palette } from '../ui';
@@ -47,7 +47,11 @@ export function SplashLoader() {
       const token = await getTokenAsync();
       if (!token) return false;
       setAuthorization(token);
+      // A stored session goes straight to Home: its fonts come beside the load's requests.
+      const fonts = preloadSignedInScreen();
+      fonts.catch(() => undefined);
       await dispatch(appLoad(token));
+      await fonts;
       return true;
     })();
     // Handled below, once the preloads are done; a failed preload leaves it unread.

@@ -183,6 +183,11 @@ class FakeCrashReports {
   init(config: CrashReportConfig): void {
     this.config = config;
   }
+  /** Whether the client was asked to start (after the first view). */
+  started = false;
+  start(): void {
+    this.started = true;
+  }
   setUser(user: CrashUser): void {
     this.userFailures.throwIfQueued();
     this.user = user;
@@ -192,6 +197,7 @@ class FakeCrashReports {
   }
   reset(): void {
     this.config = null;
+    this.started = false;
     this.user = null;
     this.reports.length = 0;
     this.userFailures.clear();
@@ -498,6 +504,7 @@ export const fakeModules = {
     scrubEvent,
     scrubBreadcrumb,
     initCrashReports: (config) => crash.init(config),
+    startCrashReports: async () => crash.start(),
     setCrashUser: (user, placeholderEmail = '') => crash.setUser(crashUserFor(user, placeholderEmail)),
     reportFatal: (error, extra) => crash.report(error, extra),
     crashReportsSettled: () => Promise.resolve(),
