@@ -24,10 +24,17 @@ const CONTACTS_USAGE: Record<'en' | 'es' | 'fr', string> = {
   fr: "Kavira lit votre carnet d'adresses pour appeler ou recharger vos contacts.",
 };
 
-// Usage texts of the phone's permission prompts, per language. Add a biometric sign-in's
-// NSFaceIDUsageDescription here, beside the secure store's `faceIDPermission`, once something uses it.
+// Why the app asks for Face ID: the remembered password can be kept behind it.
+const FACE_ID_USAGE: Record<'en' | 'es' | 'fr', string> = {
+  en: 'Kavira uses Face ID to sign you in with your remembered password.',
+  es: 'Kavira usa Face ID para iniciar tu sesión con tu contraseña guardada.',
+  fr: 'Kavira utilise Face ID pour vous connecter avec votre mot de passe enregistré.',
+};
+
+// Usage texts of the phone's permission prompts, per language.
 const usageTexts = (lang: keyof typeof CONTACTS_USAGE) => ({
   NSContactsUsageDescription: CONTACTS_USAGE[lang],
+  NSFaceIDUsageDescription: FACE_ID_USAGE[lang],
 });
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -72,8 +79,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
   },
   plugins: [
-    // Nothing uses biometrics, so no Face ID text.
-    ['expo-secure-store', { faceIDPermission: false }],
+    // The remembered password may wait behind Face ID (the biometric sign-in).
+    ['expo-secure-store', { faceIDPermission: FACE_ID_USAGE.en }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE.en }],
     'expo-font',
     'expo-asset',
     ['expo-notifications', { icon: './assets/store/notification-icon.png', color: NOTIFICATION_COLOR }],

@@ -100,8 +100,6 @@ const web = start(
     BROWSER: 'none',
     KAVIRA_CUSTOMER_BASE_API_URL: `${listening}/api`,
     SANITY_API_HOST: listening,
-    DEFAULT_FLAG_IMAGE_URL: `${listening}/images/flags/default.png`,
-    DEFAULT_CARRIER_LOGO_URL: `${listening}/images/carriers/default.png`,
   },
 );
 

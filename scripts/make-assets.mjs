@@ -110,7 +110,7 @@ async function main() {
           : { compressionLevel: 9 },
       );
     }
-    const outDir = job.dir ? join(root, 'assets', job.dir) : imagesDir;
+    const outDir = job.dir ? join(root, job.dir) : imagesDir;
     mkdirSync(outDir, { recursive: true });
     await image.toFile(join(outDir, job.file));
   }

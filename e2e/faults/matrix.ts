@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, type TestContext } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { DEMO, STEP_TIMEOUT, byId, dismissToasts, login, openApp, visible } from '../lib/app';
 import { PHONE_VIEWPORT } from '../lib/browser';
@@ -102,9 +102,74 @@ export async function signedIn({ page }: Phone): Promise<void> {
   await login(page, DEMO);
 }
 
-/** The session gate's answer to a refused token: the login stack. */
+/** The service requests of each phone's page still waiting for an answer. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page): void {
+  const waiting = new Set<Request>();
+  inFlight.set(page, waiting);
+  const service = sandboxUrl();
+  page.on('request', (r) => {
+    if (r.url().startsWith(service)) waiting.add(r);
+  });
+  page.on('requestfinished', (r) => void waiting.delete(r));
+  page.on('requestfailed', (r) => void waiting.delete(r));
+}
+
+type ToastWatch = { __faultToasts?: Element[]; __faultToastWatch?: MutationObserver };
+
+/** From now on, records every toast the page shows (so one shown and gone is still seen). */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as ToastWatch;
+    w.__faultToastWatch?.disconnect();
+    const seen: Element[] = [];
+    const toast = '[data-testid="toast"]';
+    w.__faultToasts = seen;
+    w.__faultToastWatch = new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (!(node instanceof Element)) return;
+          if (node.matches(toast)) seen.push(node);
+          node.querySelectorAll(toast).forEach((found) => seen.push(found));
+        });
+      }
+    });
+    w.__faultToastWatch.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** The texts of the toasts shown since `watchToasts`, or of those showing when nothing watched. */
+async function toastsShown(page: Page): Promise<string[]> {
+  const watched = await page.evaluate(() =>
+    (window as unknown as ToastWatch).__faultToasts?.map((e) => e.textContent ?? ''),
+  );
+  return watched ?? byId(page, 'toast').allInnerTexts();
+}
+
+/** Every service request of the page has its answer, and the page has drawn what followed. */
+async function settled(page: Page): Promise<void> {
+  const waiting = inFlight.get(page);
+  const until = Date.now() + LONG;
+  for (;;) {
+    if (waiting && waiting.size > 0) {
+      if (Date.now() > until) throw new Error(`${waiting.size} service requests never ended`);
+      await Promise.race([...waiting].map((r) => r.response().catch(() => null)));
+      continue;
+    }
+    // Two frames: whatever the last answer set off (a toast, a next request) has been drawn or sent.
+    await page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+    if (!waiting || waiting.size === 0) return;
+  }
+}
+
+/** The session gate's answer to a refused token: the login stack, with no message shown over it. */
 export async function refusedSession(page: Page): Promise<void> {
   await visible(page, 'login-screen', LONG);
+  await settled(page);
+  assert.deepEqual(await toastsShown(page), [], 'no toast over the login');
 }
 
 /** The busy overlay has gone (it may never have shown). */
@@ -144,6 +209,7 @@ export async function openPhone(browser: Browser): Promise<Phone> {
   const page = await context.newPage();
   const errors: string[] = [];
   const lines: string[] = [];
+  trackRequests(page);
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`));
   return { page, context, errors, console: lines };
@@ -236,6 +302,7 @@ export async function runGroup(t: TestContext, browser: Browser, group: Group): 
           const p = phone!;
           const errorsBefore = p.errors.length;
           for (const call of [group.call, ...(group.also ?? [])]) await injectFault(call, kind);
+          await watchToasts(p.page);
           const actedAt = Date.now();
           await group.act(p, kind);
           if (expect === 'succeeds') {

@@ -29,6 +29,14 @@ import {
 
 const browser = sharedBrowser();
 
+/** The service answers a creation without making the number (its pool of access numbers is empty). */
+const NOT_CREATED = {
+  path: '/api/oneClicks/addOneClick/*',
+  method: 'POST',
+  status: 200,
+  body: { oneClick: { result_message: 'No access numbers available' } },
+} as const;
+
 test('on the 1-Click screen a number is created and texted, then deleted after a refused first try', async (t) => {
   await onPhone(t, browser(), async ({ page }) => {
     await openApp(page);
@@ -47,6 +55,14 @@ test('on the 1-Click screen a number is created and texted, then deleted after a
     await tap(page, 'oneclick-submit');
     await expectToast(page, 'Sorry, an error occurred');
     assert.equal(await byId(page, 'oneclick-input').inputValue(), '01150366667777');
+    await dismissToasts(page);
+
+    // An answer that made no number says so in the service's words, and keeps what was typed.
+    await sandbox.faults({ ...NOT_CREATED, times: 1 });
+    await tap(page, 'oneclick-submit');
+    await expectToast(page, 'Error Adding OneClick');
+    assert.equal(await byId(page, 'oneclick-input').inputValue(), '01150366667777');
+    await snap(page, 'calling-oneclick-not-created');
     await dismissToasts(page);
 
     await tap(page, 'oneclick-submit');
@@ -158,6 +174,14 @@ test('the contacts list and a contact: search, call through the 1-Click, top-up 
     await tap(page, 'contact-call-0');
     await waitForLink(page, 'tel:12028041002');
     assert.deepEqual(await sandbox.requests('/api/oneClicks'), [], 'the 1-Click of 525512345678 was reused');
+
+    // A number without a 1-Click, whose creation the service answers without making one.
+    await sandbox.faults({ ...NOT_CREATED, times: 1 });
+    await tap(page, 'contact-call-1');
+    await expectToast(page, 'Error Adding OneClick');
+    assert.deepEqual(await openedLinks(page), ['tel:12028041002'], 'nothing more dialled');
+    await snap(page, 'calling-contact-not-created');
+    await dismissToasts(page);
 
     await tap(page, 'contact-topup-1');
     await visible(page, 'purchase-modal');

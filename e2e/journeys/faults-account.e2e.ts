@@ -10,6 +10,7 @@ import {
   KINDS,
   OK_ANSWERS,
   printMatrixAfter,
+  refusedSession,
   skipped,
   runGroup,
   toastSays,
@@ -253,7 +254,7 @@ const signUpGroups: Group[] = [
     succeedsOn: KINDS.filter((k) => k !== '401'),
     prepare: toCountryPicker,
     act: pickCountry,
-    onFailure: async ({ page }) => void (await visible(page, 'login-screen', LONG)),
+    onFailure: async ({ page }) => refusedSession(page),
     onSuccess: async ({ page }) => expectHomeTab(page, LONG),
     goOn: async ({ page }) => {
       await login(page, { phone: number, password: FORM.password, code: DEMO.code });

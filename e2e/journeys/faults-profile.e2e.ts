@@ -26,6 +26,7 @@ import {
   OK_ANSWERS,
   fieldValue,
   printMatrixAfter,
+  refusedSession,
   skipped,
   runGroup,
   toastSays,
@@ -50,12 +51,6 @@ async function signedIn(page: Page): Promise<void> {
 async function toProfile(page: Page): Promise<void> {
   await tap(page, 'tab-Profile');
   await visible(page, 'profile-screen');
-}
-
-/** The session gate's answer to a refused token: the login stack, with no message over it. */
-async function refusedSession(page: Page): Promise<void> {
-  await visible(page, 'login-screen', LONG);
-  assert.equal(await byId(page, 'toast').count(), 0, 'no message');
 }
 
 async function signInAgain(page: Page): Promise<void> {

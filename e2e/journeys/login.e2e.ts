@@ -20,6 +20,7 @@ import {
   visible,
 } from '../lib/app';
 import { onPhone, sharedBrowser, snap } from '../lib/browser';
+import { dumpStorage } from '../lib/storage';
 import { sandbox } from '../lib/sandbox';
 
 const browser = sharedBrowser();
@@ -106,9 +107,10 @@ test('choosing Spanish turns the login screen Spanish at once, and the language 
   });
 });
 
-test('when the service refuses the stored token, the next start shows the login with the remembered number and password', async (t) => {
+test('when the service refuses the stored token, the next start shows the login with the remembered number only; the page keeps no password', async (t) => {
   await onPhone(t, browser(), async ({ page }) => {
     await openApp(page);
+    assert.equal(await byId(page, 'login-password').getAttribute('autocomplete'), 'current-password');
     await login(page);
     // Forgets every session, so the stored token is refused at the next start.
     await sandbox.reset();
@@ -116,10 +118,15 @@ test('when the service refuses the stored token, the next start shows the login 
     await visible(page, 'login-screen');
     await page.waitForFunction(
       () =>
-        (document.querySelector('[data-testid="login-password"]') as HTMLInputElement | null)?.value !== '',
+        (document.querySelector('[data-testid="login-phone"]') as HTMLInputElement | null)?.value ===
+        '(202) 555-0143',
     );
-    assert.equal(await byId(page, 'login-phone').inputValue(), '(202) 555-0143');
-    assert.equal(await byId(page, 'login-password').inputValue(), DEMO.password);
+    // The browser's own password manager fills the password on the web; the page keeps none.
+    assert.equal(await byId(page, 'login-password').inputValue(), '');
+    const dump = await dumpStorage(page);
+    const keys = dump.records.map((r) => r.key);
+    assert.ok(keys.includes('MobilePhone'), `the number is kept (found: ${keys.join(', ')})`);
+    assert.ok(!keys.includes('Remember'), 'no remembered-password entry, sealed or not');
     assert.equal(await byId(page, 'toast').count(), 0, 'no message for a refused token');
     await snap(page, 'login-8-remembered');
     const refused = await sandbox.requests('/api/users/current_user');
@@ -128,6 +135,7 @@ test('when the service refuses the stored token, the next start shows the login 
       [401],
     );
 
+    await typeInto(page, 'login-password', DEMO.password);
     await tap(page, 'login-submit');
     await visible(page, 'login-code');
   });

@@ -211,6 +211,32 @@ test('a new customer starts a free trial: plan, zip, password; the partner gets 
   });
 });
 
+test('on a page without the browser digest (plain http away from this machine) the trial still sends the digest', async (t) => {
+  await onPhone(t, browser(), async ({ page }) => {
+    // What such an origin looks like to the page: not a secure context, and no crypto.subtle.
+    await page.addInitScript(`
+      Object.defineProperty(window, 'isSecureContext', { value: false });
+      Object.defineProperty(window.crypto, 'subtle', { value: undefined });
+    `);
+    await openApp(page);
+    await login(page);
+    assert.equal(await page.evaluate('window.crypto.subtle === undefined'), true);
+    await openTvStep(page);
+    await tap(page, 'luvexa-plan-4');
+    await typeInto(page, 'luvexa-zip', '20001');
+    await tap(page, 'luvexa-zip-next');
+    await typeInto(page, 'luvexa-password', TV_PASSWORD);
+    await sandbox.clearRequests();
+    await tap(page, 'luvexa-password-submit');
+    await visible(page, 'luvexa-download');
+    const customers = (await sandbox.requests('/api/luvexa/Customer')).filter((r) => r.method === 'POST');
+    assert.equal(customers.length, 1);
+    const customer = (customers[0].body as { customer: Record<string, unknown> }).customer;
+    const digest = createHash('sha256').update(TV_PASSWORD, 'utf8').digest('hex');
+    assert.equal(customer.customerpassword, digest, 'the lower-case hex SHA-256 of the password');
+  });
+});
+
 test('a past subscriber buys package 4 through the checkout; the order carries the partner subscription', async (t) => {
   await onPhone(t, browser(), async ({ page }) => {
     await openApp(page);

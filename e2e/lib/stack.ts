@@ -106,8 +106,6 @@ export async function buildWeb(servicePort: number, outDir: string): Promise<voi
           CI: '1',
           KAVIRA_CUSTOMER_BASE_API_URL: `${service}/api`,
           SANITY_API_HOST: service,
-          DEFAULT_FLAG_IMAGE_URL: `${service}/images/flags/default.png`,
-          DEFAULT_CARRIER_LOGO_URL: `${service}/images/carriers/default.png`,
           KAVIRA_REQUEST_TIMEOUT_MS: String(JOURNEY_REQUEST_TIMEOUT_MS),
         },
         stdio: ['ignore', 'pipe', 'pipe'],

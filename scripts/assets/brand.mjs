@@ -29,7 +29,7 @@ function appIcon(size) {
 }
 
 /**
- * Pictures only the native projects and the web page use (assets/store, outside the app's registry).
+ * Pictures only the native projects (assets/store) and the web page (public/) use, outside the app's registry.
  * The mark alone on a transparent square, for the phone to place on its own background: the Android
  * adaptive icon (mark inside the 66% safe circle), its monochrome layer and the notification icon.
  */
@@ -136,11 +136,12 @@ export function brandPictures(type) {
     { file: 'AppIcon512.png', svg: appIcon(512), opaque: true },
     { file: 'AppIcon1024.png', svg: appIcon(1024), opaque: true },
     { file: 'icon.png', svg: appIcon(1024), opaque: true },
-    { dir: 'store', file: 'AppIcon180.png', svg: appIcon(180), opaque: true },
-    { dir: 'store', file: 'AppIcon192.png', svg: appIcon(192), opaque: true },
-    { dir: 'store', file: 'adaptive-icon.png', svg: markOnly(1024, 0.42, {}) },
-    { dir: 'store', file: 'adaptive-icon-mono.png', svg: markOnly(1024, 0.42, { stroke: '#fff', accent: '#fff' }) },
-    { dir: 'store', file: 'notification-icon.png', svg: markOnly(96, 0.8, { stroke: '#fff', accent: '#fff' }) },
+    { dir: 'public', file: 'apple-touch-icon.png', svg: appIcon(180), opaque: true },
+    { dir: 'public', file: 'icon-192.png', svg: appIcon(192), opaque: true },
+    { dir: 'public', file: 'icon-512.png', svg: appIcon(512), opaque: true },
+    { dir: 'assets/store', file: 'adaptive-icon.png', svg: markOnly(1024, 0.42, {}) },
+    { dir: 'assets/store', file: 'adaptive-icon-mono.png', svg: markOnly(1024, 0.42, { stroke: '#fff', accent: '#fff' }) },
+    { dir: 'assets/store', file: 'notification-icon.png', svg: markOnly(96, 0.8, { stroke: '#fff', accent: '#fff' }) },
     { file: 'logo.png', svg: wordmark(type, { mark: '#ffffff', text: '#ffffff', accent: kavira.lime }) },
     { file: 'KaviraLogo.png', svg: wordmark(type, { mark: kavira.blue, text: kavira.astroNavy, accent: kavira.teal }) },
     ...cardBrands(type),

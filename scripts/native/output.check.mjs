@@ -48,7 +48,9 @@ describe('the Android project', async () => {
     const kept = entries.filter(([, node]) => node !== 'remove').map(([name]) => name);
     const removed = entries.filter(([, node]) => node === 'remove').map(([name]) => name);
     const android = (names) => names.map((name) => `android.permission.${name}`).sort();
-    assert.deepEqual(kept.sort(), android(['INTERNET', 'READ_CONTACTS', 'VIBRATE']));
+    // The biometric sign-in adds the fingerprint and face checks.
+    const biometric = 'expo-local-authentication' in manifestDeps ? ['USE_BIOMETRIC', 'USE_FINGERPRINT'] : [];
+    assert.deepEqual(kept.sort(), android(['INTERNET', 'READ_CONTACTS', 'VIBRATE', ...biometric]));
     assert.deepEqual(
       removed.sort(),
       android(['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'WRITE_CONTACTS', 'WRITE_EXTERNAL_STORAGE']),

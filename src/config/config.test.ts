@@ -47,6 +47,22 @@ describe('settings', () => {
   });
 
   it.each([
+    // service address, flag address set, default flag and carrier-logo addresses
+    ['http://127.0.0.1:4010/api', undefined, 'http://127.0.0.1:4010/images/flags/default.png'],
+    ['https://api.kavira.example/v2/api', undefined, 'https://api.kavira.example/images/flags/default.png'],
+    ['http://10.0.2.2:5000/api', 'https://cdn.example/flag.png', 'https://cdn.example/flag.png'],
+  ])('the fallback pictures follow the service %s unless set (%s)', (base, flag, expected) => {
+    const s = buildSettings(
+      { settings: { KAVIRA_CUSTOMER_BASE_API_URL: base, ...(flag ? { DEFAULT_FLAG_IMAGE_URL: flag } : {}) } },
+      undefined,
+    );
+    expect(s.DEFAULT_FLAG_IMAGE_URL).toBe(expected);
+    expect(s.DEFAULT_CARRIER_LOGO_URL).toBe(
+      `${/^https?:\/\/[^/]+/.exec(base)?.[0]}/images/carriers/default.png`,
+    );
+  });
+
+  it.each([
     [undefined, 30_000],
     ['4000', 4000],
     ['0', 30_000],
@@ -98,6 +114,16 @@ describe('the build-time app config', () => {
 
   it('builds the local app with the local defaults and no deployment settings', () => {
     expect(buildConfig({ KAVIRA_RELEASE: '0' }).extra.settings.SANITY_API_HOST).toBe('http://127.0.0.1:4010');
+  });
+
+  it('points the unset fallback pictures at the service it is built for', () => {
+    const config = buildConfig({ KAVIRA_CUSTOMER_BASE_API_URL: 'http://127.0.0.1:4567/api' });
+    expect(config.extra.settings.DEFAULT_FLAG_IMAGE_URL).toBe(
+      'http://127.0.0.1:4567/images/flags/default.png',
+    );
+    expect(config.extra.settings.DEFAULT_CARRIER_LOGO_URL).toBe(
+      'http://127.0.0.1:4567/images/carriers/default.png',
+    );
   });
 });
 

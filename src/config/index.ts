@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import SETTING_DEFAULTS from './defaults.json';
-import { releaseSettingProblem } from './readSettings';
+import { fillPictureDefaults, releaseSettingProblem } from './readSettings';
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;
 
@@ -24,13 +24,16 @@ type Extra = { settings?: Partial<Record<SettingName, string>>; releaseBuild?: b
 
 /** Builds the settings object; exported for tests, the app uses `settings`. */
 export function buildSettings(extra: Extra | undefined, appVersion: string | undefined): Settings {
-  const values: Record<SettingName, string> = { ...SETTING_DEFAULTS, ...extra?.settings };
+  const values: Record<SettingName, string> = fillPictureDefaults({
+    ...SETTING_DEFAULTS,
+    ...extra?.settings,
+  });
   const releaseBuild = extra?.releaseBuild === true;
   // The build refuses these already; this catches a release bundle whose settings were edited after it.
   const problem = releaseBuild ? releaseSettingProblem(values) : null;
   if (problem) throw new Error(problem);
   return Object.freeze({
-    ...values,
+    ...fillPictureDefaults(values),
     releaseBuild,
     appVersion: appVersion || '2.0.0',
     requestTimeoutMs: timeoutOf(values.KAVIRA_REQUEST_TIMEOUT_MS),

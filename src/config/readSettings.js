@@ -42,7 +42,21 @@ function readSettings(env, release = false) {
     const problem = releaseSettingProblem(out);
     if (problem) throw new Error(problem);
   }
-  return out;
+  // After the release check: a store build names its pictures; any other build finds its service's.
+  return fillPictureDefaults(out);
+}
+
+/**
+ * The fallback flag and carrier-logo addresses, when not set, are the service's own pictures: they
+ * follow the service address, so a build pointed at another service still finds them.
+ * @param {Record<string, string>} values
+ */
+function fillPictureDefaults(values) {
+  const origin = /^(https?:\/\/[^/?#]+)/i.exec(values.KAVIRA_CUSTOMER_BASE_API_URL ?? '')?.[1] ?? '';
+  if (!values.DEFAULT_FLAG_IMAGE_URL) values.DEFAULT_FLAG_IMAGE_URL = `${origin}/images/flags/default.png`;
+  if (!values.DEFAULT_CARRIER_LOGO_URL)
+    values.DEFAULT_CARRIER_LOGO_URL = `${origin}/images/carriers/default.png`;
+  return values;
 }
 
 /**
@@ -96,6 +110,7 @@ module.exports = {
   readSettings,
   releaseSettingProblem,
   isLoopbackUrl,
+  fillPictureDefaults,
   DEPLOYMENT_SETTINGS,
   SETTING_DEFAULTS,
 };

@@ -25,10 +25,16 @@ describe('translation catalogue', () => {
     expect(catalogue.currentLang).toBe('en');
   });
 
-  it('carries the ten printed sections and their keys, besides the screen-reader labels', () => {
-    const printed = Object.keys(catalogue.en).filter((section) => section !== 'a11y');
+  // Added beside the printed catalogue: the screen-reader labels, the browser tab's page titles, and the
+  // texts of what came after the first release (resending the code, deleting the account, biometrics).
+  const ADDED = ['a11y', 'pageTitles', 'access'];
+
+  it('carries the ten printed sections and their keys, besides the sections added after them', () => {
+    const printed = Object.keys(catalogue.en).filter((section) => !ADDED.includes(section));
     expect(printed).toHaveLength(10);
-    expect(textsOf(catalogue.en).filter(([name]) => !name.startsWith('a11y.'))).toHaveLength(181);
+    expect(textsOf(catalogue.en).filter(([name]) => !ADDED.includes(name.split('.')[0] ?? ''))).toHaveLength(
+      181,
+    );
   });
 
   it.each(languages)('%s has exactly the English sections and keys', (_code, table) => {

@@ -183,6 +183,11 @@ export const en = {
     todaysPromo: "Today's Promotions",
     specials: 'Specials',
   },
+  pageTitles: {
+    login: 'Log In',
+    signUp: 'Sign Up',
+    forgotPassword: 'Forgot Password',
+  },
   customTabBar: {
     promotions: 'Promotions',
     dialPad: 'Dial Pad',
@@ -221,6 +226,24 @@ export const en = {
     share: 'Share',
     rememberMeUnavailable:
       'This page is not secure (no HTTPS), so your session cannot be kept: you will sign in again on your next visit.',
+  },
+  // Beyond the screens of the first release: resending the code, deleting the account, biometric sign-in.
+  access: {
+    resendCodeIn: 'Resend code in',
+    resendCode: 'Resend code',
+    newCodeSent: 'We sent you a new code',
+    deleteAccount: 'Delete Account',
+    deleteAccountQuestion: 'Delete your Kavira account?',
+    deleteAccountWarning:
+      'Your balance, cards, 1-Click numbers and history will be removed. This cannot be undone.',
+    deletionRequested: 'Your request was sent. We will confirm by SMS.',
+    useFaceId: 'Use Face ID to sign in next time?',
+    useFingerprint: 'Use fingerprint to sign in next time?',
+    signInWithFaceId: 'Sign in with Face ID',
+    signInWithFingerprint: 'Sign in with fingerprint',
+    biometricReason: 'Sign in to Kavira',
+    yes: 'Yes',
+    notNow: 'Not now',
   },
 };
 

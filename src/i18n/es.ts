@@ -187,6 +187,11 @@ export const es: Translation = {
     todaysPromo: 'Promociones de hoy',
     specials: 'Ofertas especiales',
   },
+  pageTitles: {
+    login: 'Iniciar sesión',
+    signUp: 'Registrarse',
+    forgotPassword: 'Olvidé mi contraseña',
+  },
   customTabBar: {
     promotions: 'Promociones',
     dialPad: 'Teclado',
@@ -224,5 +229,22 @@ export const es: Translation = {
     share: 'Compartir',
     rememberMeUnavailable:
       'Esta página no es segura (sin HTTPS), así que no se puede guardar su sesión: deberá iniciar sesión de nuevo en su próxima visita.',
+  },
+  access: {
+    resendCodeIn: 'Reenviar el código en',
+    resendCode: 'Reenviar el código',
+    newCodeSent: 'Le enviamos un código nuevo',
+    deleteAccount: 'Eliminar la cuenta',
+    deleteAccountQuestion: '¿Eliminar su cuenta de Kavira?',
+    deleteAccountWarning:
+      'Se eliminarán su saldo, sus tarjetas, sus números 1-Click y su historial. Esto no se puede deshacer.',
+    deletionRequested: 'Su solicitud fue enviada. Se la confirmaremos por SMS.',
+    useFaceId: '¿Usar Face ID para iniciar sesión la próxima vez?',
+    useFingerprint: '¿Usar la huella digital para iniciar sesión la próxima vez?',
+    signInWithFaceId: 'Iniciar sesión con Face ID',
+    signInWithFingerprint: 'Iniciar sesión con la huella digital',
+    biometricReason: 'Iniciar sesión en Kavira',
+    yes: 'Sí',
+    notNow: 'Ahora no',
   },
 };

@@ -188,6 +188,11 @@ export const fr: Translation = {
     todaysPromo: 'Promotions du jour',
     specials: 'Offres spéciales',
   },
+  pageTitles: {
+    login: 'Connexion',
+    signUp: 'Inscription',
+    forgotPassword: 'Mot de passe oublié',
+  },
   customTabBar: {
     promotions: 'Promotions',
     dialPad: 'Clavier',
@@ -225,5 +230,22 @@ export const fr: Translation = {
     share: 'Partager',
     rememberMeUnavailable:
       "Cette page n'est pas sécurisée (pas de HTTPS) : votre session ne peut pas être conservée et vous devrez vous reconnecter à votre prochaine visite.",
+  },
+  access: {
+    resendCodeIn: 'Renvoyer le code dans',
+    resendCode: 'Renvoyer le code',
+    newCodeSent: 'Nous vous avons envoyé un nouveau code',
+    deleteAccount: 'Supprimer le compte',
+    deleteAccountQuestion: 'Supprimer votre compte Kavira\u00a0?',
+    deleteAccountWarning:
+      'Votre solde, vos cartes, vos numéros 1-Click et votre historique seront supprimés. Cette action est irréversible.',
+    deletionRequested: 'Votre demande a été envoyée. Nous vous la confirmerons par SMS.',
+    useFaceId: 'Utiliser Face ID pour vous connecter la prochaine fois\u00a0?',
+    useFingerprint: 'Utiliser votre empreinte digitale pour vous connecter la prochaine fois\u00a0?',
+    signInWithFaceId: 'Se connecter avec Face ID',
+    signInWithFingerprint: 'Se connecter avec votre empreinte',
+    biometricReason: 'Connexion à Kavira',
+    yes: 'Oui',
+    notNow: 'Plus tard',
   },
 };

@@ -37,3 +37,8 @@ export async function setAndroidNotificationChannel(): Promise<void> {
     lightColor: '#FF231F7C',
   });
 }
+
+/** Stops this device receiving the app's notifications (the account was closed on it). */
+export async function unregisterPush(): Promise<void> {
+  await Notifications.unregisterForNotificationsAsync();
+}

@@ -11,3 +11,5 @@ export async function getDevicePushToken(): Promise<string | null> {
 }
 
 export async function setAndroidNotificationChannel(): Promise<void> {}
+
+export async function unregisterPush(): Promise<void> {}

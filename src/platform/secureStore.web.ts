@@ -148,3 +148,20 @@ export async function deleteItem(key: string): Promise<void> {
 export function canKeepSecrets(): boolean {
   return Boolean(globalThis.crypto?.subtle) && typeof indexedDB !== 'undefined';
 }
+
+/**
+ * Never on the web: any script on the page can unseal what the page itself can, so the browser's own
+ * password manager keeps the password instead.
+ */
+export function keepsPasswords(): boolean {
+  return false;
+}
+
+/** The web has no check to put a value behind: nothing is stored. */
+export async function setProtectedItem(_key: string, _value: string, _prompt: string): Promise<void> {
+  throw new Error('No biometric check on the web');
+}
+
+export async function getProtectedItem(_key: string, _prompt: string): Promise<string | null> {
+  return null;
+}

@@ -1,7 +1,9 @@
 // The browser build swaps these modules for their .web twins; a name missing from a twin would only
 // show up in the browser as "is not a function". The assignments check the signatures at compile time.
+import * as biometricsWeb from './biometrics.web';
 import * as contactsWeb from './contacts.web';
 import * as deviceWeb from './device.web';
+import * as digestWeb from './digest.web';
 import * as networkWeb from './network.web';
 import * as pushWeb from './push.web';
 import * as secureStoreWeb from './secureStore.web';
@@ -16,6 +18,8 @@ const twins = {
   contacts: [jest.requireActual('./contacts'), contactsWeb satisfies typeof import('./contacts')],
   storeReview: [jest.requireActual('./storeReview'), storeReviewWeb satisfies typeof import('./storeReview')],
   device: [jest.requireActual('./device'), deviceWeb satisfies typeof import('./device')],
+  digest: [jest.requireActual('./digest'), digestWeb satisfies typeof import('./digest')],
+  biometrics: [jest.requireActual('./biometrics'), biometricsWeb satisfies typeof import('./biometrics')],
 };
 
 const exportsOf = (module: object) => Object.keys(module).sort();

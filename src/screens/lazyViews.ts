@@ -1,6 +1,6 @@
 // Every view the first screen does not draw, gathered so the web build fetches them as ONE chunk. Split
 // per screen, the modules two chunks share land in a common chunk that the bundler loads with the first
-// screen, which undoes most of the saving. Reached only through import(), from the route map and the
+// screen, which undoes most of the saving. Reached only through import(), from the shell: the route map and the
 // purchase steps.
 export { ForgotPasswordScreen } from './account/ForgotPasswordScreen';
 export { SignUpScreen } from './account/SignUpScreen';

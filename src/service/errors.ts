@@ -82,9 +82,10 @@ export function isUnanswered(failure: unknown): boolean {
   return kind === 'network' || kind === 'timeout';
 }
 
-/** Replaces any failure by one carrying the operation's own text; the status and kind survive. */
+/** Replaces any failure by one carrying the operation's own text; the status, kind and key survive. */
 export function parseError(failure: unknown, message?: string): ServiceError {
-  return new ServiceError(message ?? '', statusOf(failure), undefined, kindOf(failure));
+  const key = failure instanceof ServiceError ? failure.key : undefined;
+  return new ServiceError(message ?? '', statusOf(failure), undefined, kindOf(failure), key);
 }
 
 /** Keeps the transport's message, status and body, in the app's own error class. */

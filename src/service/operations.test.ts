@@ -684,9 +684,38 @@ describe('answers the operations read as failures', () => {
   });
 });
 
+describe('addOneClick answers', () => {
+  const route = `POST /api/oneClicks/addOneClick/${PHONE}/${DEST}`;
+  it.each<[string, Answer, string, string | undefined]>([
+    [
+      '"No access numbers available"',
+      { json: { oneClick: { result_message: 'No access numbers available' } } },
+      'refused',
+      service.ONE_CLICK_NOT_CREATED,
+    ],
+    [
+      '"Success" without an access number',
+      { json: { oneClick: { result_message: 'Success', destination: DEST } } },
+      'refused',
+      service.ONE_CLICK_NOT_CREATED,
+    ],
+    ['a body without a 1-Click record', { json: {} }, 'malformed', undefined],
+    ['a page instead of JSON', { text: '<html></html>' }, 'malformed', undefined],
+    ['a refusal with a status', { status: 500 }, 'refused', undefined],
+  ])('%s fails as %s', async (_label, answer, kind, key) => {
+    server.current.answer(route, answer);
+    const error = await service.addOneClick(PHONE, DEST).catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: 'Error Adding OneClick', kind });
+    expect((error as service.ServiceError).key).toBe(key);
+    expect(service.isNotCreated(error)).toBe(key !== undefined);
+  });
+});
+
 describe('path values', () => {
   it('sends a hostile destination as one encoded segment', async () => {
-    server.current.answerOthers({ json: { oneClick: { result_message: 'Success' } } });
+    server.current.answerOthers({
+      json: { oneClick: { result_message: 'Success', accessnumber: '2025550100' } },
+    });
     await service.addOneClick(PHONE, '../x?y');
     expect(server.current.requests.map((r) => r.url)).toEqual([
       `/api/oneClicks/addOneClick/${PHONE}/..%2Fx%3Fy`,

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '../ui/icons';
-import { useState } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
 import { checkIfOnline } from '../state/online';
 import { images } from '../ui/assets';
 import { AppText, GradientBackground, GradientButton, Palette } from '../ui';
+import { useScreenAction } from '../ui/useScreenAction';
+import { Font, Spacing } from '../ui/tokens';
 
 /**
  * Covers the whole window while the store says the device is offline. The app does not listen for
@@ -16,19 +17,11 @@ export function OfflineNotice() {
   const t = useTranslation();
   const isOnline = useAppSelector((state) => state.isOnline);
   const { width } = useWindowDimensions();
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useScreenAction();
 
-  const recheckInternetConnection = async () => {
-    setLoading(true);
-    try {
-      // Completes at once; the notice closes when the network answer says connected.
-      await dispatch(checkIfOnline());
-    } catch {
-      // Nothing to show: the notice simply stays.
-    } finally {
-      setLoading(false);
-    }
-  };
+  // Completes at once; the notice closes when the network answer says connected. A failed check needs
+  // no message: the notice simply stays.
+  const recheckInternetConnection = () => run(() => dispatch(checkIfOnline()), { failureText: () => null });
 
   return (
     <Modal visible={!isOnline} animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
@@ -61,10 +54,10 @@ export function OfflineNotice() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xl },
   spinnerRow: { paddingVertical: 5, minHeight: 46, justifyContent: 'center' },
   message: {
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     fontSize: 22,
     color: Palette.white,
     textAlign: 'center',

@@ -2,6 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Palette, ScreenFrame } from '../ui';
+import { Font, Radius, Spacing } from '../ui/tokens';
 
 /** A route the placeholder offers to open, with the parameters it needs. */
 export type PlaceholderLink = { name: string; params?: object };
@@ -43,14 +44,14 @@ export function PlaceholderScreen({ routeName, showBackArrow = false, links = []
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  body: { padding: 20, alignItems: 'center' },
-  name: { fontSize: 22, fontFamily: 'main700', marginBottom: 20 },
+  body: { padding: Spacing.xl, alignItems: 'center' },
+  name: { fontSize: 22, fontFamily: Font.bold, marginBottom: Spacing.xl },
   link: {
     alignSelf: 'stretch',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.lg,
     marginVertical: 5,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     backgroundColor: Palette.sectionDivider,
   },
   linkText: { fontSize: 17, textAlign: 'center' },

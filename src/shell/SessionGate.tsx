@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startCrashReports } from '../platform/crashReports';
+import { setPageTitle } from '../platform/pageTitle';
 import { onSessionRefused } from '../service/http';
 import {
   clearTransactionState,
@@ -10,11 +12,12 @@ import {
   setIsAppLoading,
   setIsLoggedIn,
 } from '../state/creators';
-import { useAppDispatch, useAppSelector, useCurrentLang } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '../state/hooks';
 import { appLoad } from '../state/loaders';
 import { checkIfOnline } from '../state/online';
-import type { AppDispatch } from '../state/store';
+import type { AppDispatch, RootState } from '../state/store';
 import { LoginStack, MainTabs, navigationRef } from './navigation';
+import { pageTitle, signedInLinking, signedOutLinking } from './navigation/linking';
 import { OfflineNotice } from './OfflineNotice';
 import { isSessionRefused, SplashLoader } from './SplashLoader';
 import { getTokenAsync } from '../state/tokenStore';
@@ -41,6 +44,8 @@ export async function reloadAfterBackground(dispatch: AppDispatch): Promise<void
   }
 }
 
+const NO_DOCUMENT_TITLE = { enabled: false };
+
 // Leaves the first view's own requests and drawing ahead of the other screens' code and pictures.
 const PRELOAD_DELAY_MS = 500;
 
@@ -51,6 +56,14 @@ export function SessionGate() {
   const isLoggedIn = useAppSelector((state) => state.authState.isLoggedIn);
   const appState = useAppSelector((state) => state.appState);
   const previousAppState = useRef(appState);
+  const store = useStore<RootState>();
+  const t = useTranslation();
+  const showPageTitle = useCallback(() => setPageTitle(pageTitle(t, navigationRef.getCurrentRoute())), [t]);
+  useEffect(showPageTitle, [showPageTitle]);
+  const linking = useMemo(
+    () => (isLoggedIn ? signedInLinking(store.getState) : signedOutLinking()),
+    [isLoggedIn, store],
+  );
 
   useEffect(() => {
     dispatch(setIsLoggedIn(false));
@@ -114,7 +127,15 @@ export function SessionGate() {
       ) : (
         <>
           {/* Keyed so signing in or out starts the new root from its first route. */}
-          <NavigationContainer ref={navigationRef} key={isLoggedIn ? 'signed-in' : 'signed-out'}>
+          <NavigationContainer
+            ref={navigationRef}
+            key={isLoggedIn ? 'signed-in' : 'signed-out'}
+            linking={linking}
+            // Set from the focused screen after every change, nested ones included.
+            documentTitle={NO_DOCUMENT_TITLE}
+            onReady={showPageTitle}
+            onStateChange={showPageTitle}
+          >
             {isLoggedIn ? <MainTabs /> : <LoginStack />}
           </NavigationContainer>
           <OfflineNotice />

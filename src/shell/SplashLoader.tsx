@@ -2,6 +2,7 @@ import { MaterialIcons } from '../ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { kindOf } from '../service/errors';
 import { setAuthorization } from '../service/http';
 import { setIsAppLoading, setIsLoggedIn } from '../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
@@ -12,10 +13,11 @@ import { preloadFirstScreen, preloadSignedInScreen } from './firstScreenAssets';
 import { OfflineNotice } from './OfflineNotice';
 import { getTokenAsync } from '../state/tokenStore';
 import { AppText, DotsIndicator, GradientBackground, GradientButton, Palette } from '../ui';
+import { Font, Radius, Spacing } from '../ui/tokens';
 
 /** True when a load failed because there is no session: no token, or the service refused it. */
 export function isSessionRefused(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 401;
+  return kindOf(error) === 'session';
 }
 
 /**
@@ -136,12 +138,17 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   retryCard: {
     marginTop: 15,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     padding: 15,
     alignItems: 'center',
     backgroundColor: Palette.whiteSnow,
   },
-  retryTitle: { fontFamily: 'main900', fontSize: 22, textAlign: 'center' },
-  divider: { alignSelf: 'stretch', height: 1, backgroundColor: Palette.lightGrey, marginVertical: 12 },
-  retryIcon: { marginRight: 8 },
+  retryTitle: { fontFamily: Font.black, fontSize: 22, textAlign: 'center' },
+  divider: {
+    alignSelf: 'stretch',
+    height: 1,
+    backgroundColor: Palette.lightGrey,
+    marginVertical: Spacing.md,
+  },
+  retryIcon: { marginRight: Spacing.sm },
 });

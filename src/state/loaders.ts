@@ -11,7 +11,7 @@ import {
   fetchProducts,
 } from '../service';
 import { fetchContent } from '../service/content';
-import { ServiceError, statusOf } from '../service/errors';
+import { kindOf, ServiceError } from '../service/errors';
 import type { CustomerRecord } from '../service/records';
 import { setAuthorization } from '../service/http';
 import {
@@ -113,7 +113,7 @@ export function appLoad(token: string | false | null | undefined): AppThunk<Prom
       dispatch(callPackagesFetched(callPackages));
       return true;
     } catch (failure) {
-      if (statusOf(failure) === 401) throw new ServiceError('No Token', 401);
+      if (kindOf(failure) === 'session') throw new ServiceError('No Token', 401);
       throw new ServiceError('Error Loading App');
     }
   };

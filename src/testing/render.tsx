@@ -3,6 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { PurchaseStepViewsContext } from '../screens/purchase/stepViews';
+import { purchaseStepViews } from '../shell/navigation/purchaseSteps';
 import { createAppStore, type AppStore } from '../state/store';
 
 /** A phone-sized window with a notch, so safe-area consumers lay out as on a device. */
@@ -17,7 +19,11 @@ function providers(store: AppStore) {
   return function Providers({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>
-        <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>{children}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>
+          <PurchaseStepViewsContext.Provider value={purchaseStepViews}>
+            {children}
+          </PurchaseStepViewsContext.Provider>
+        </SafeAreaProvider>
       </Provider>
     );
   };

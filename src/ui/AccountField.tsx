@@ -15,6 +15,7 @@ import {
 import { useTranslation } from '../state/hooks';
 import { AppText } from './AppText';
 import { Palette } from './Palette';
+import { Font, FontSize, Spacing } from './tokens';
 
 export type AccountFieldIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -28,6 +29,8 @@ export type AccountFieldProps = Omit<TextInputProps, 'style'> & {
   onClear?: () => void;
   clearAccessibilityLabel?: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /** The typed text in the heavy face. */
+  bold?: boolean;
 };
 
 /**
@@ -41,6 +44,7 @@ export function AccountField({
   onClear,
   clearAccessibilityLabel,
   containerStyle,
+  bold = false,
   testID,
   value,
   placeholder,
@@ -83,7 +87,7 @@ export function AccountField({
             onBlur?.(e);
           }}
           underlineColorAndroid="transparent"
-          style={styles.input}
+          style={[styles.input, bold && styles.bold]}
           {...inputProps}
         />
         {showClear && (
@@ -128,17 +132,18 @@ const styles = StyleSheet.create({
   },
   rowFocused: { borderBottomColor: Palette.electricBlue, borderBottomWidth: 2 },
   rowError: { borderBottomColor: Palette.danger },
-  icon: { marginRight: 10, marginLeft: 2 },
+  icon: { marginRight: 10, marginLeft: Spacing.xxs },
   input: {
     flex: 1,
     minWidth: 0,
-    paddingVertical: 8,
-    fontSize: 18,
-    fontFamily: 'main',
+    paddingVertical: Spacing.sm,
+    fontSize: FontSize.large,
+    fontFamily: Font.regular,
     color: Palette.text,
     ...(Platform.OS === 'web' ? WEB_NO_OUTLINE : null),
   },
-  clear: { padding: 4, marginLeft: 4 },
+  bold: { fontFamily: Font.bold },
+  clear: { padding: Spacing.xs, marginLeft: Spacing.xs },
   pressed: { opacity: 0.5 },
-  error: { color: Palette.danger, fontSize: 14, marginTop: 4, marginLeft: 2 },
+  error: { color: Palette.danger, fontSize: FontSize.small, marginTop: Spacing.xs, marginLeft: Spacing.xxs },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { Palette } from './Palette';
+import { Font } from './tokens';
 
 /** The default text element: colour `text`, font "main"; the caller's style wins. */
 export function AppText({ style, ...rest }: TextProps) {
@@ -8,5 +9,5 @@ export function AppText({ style, ...rest }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: Palette.text, fontFamily: 'main' },
+  text: { color: Palette.text, fontFamily: Font.regular },
 });

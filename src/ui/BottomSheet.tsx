@@ -13,6 +13,7 @@ import {
 import { Palette } from './Palette';
 import { modalA11yProps } from './modalA11y';
 import { nativeDriver } from './motion';
+import { Radius, Spacing } from './tokens';
 
 export const SHEET_OPEN_MS = 250;
 const SHEET_CLOSE_MS = 200;
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingBottom: 24,
     ...WEB_NO_SELECT,
   },
@@ -160,9 +161,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 40,
     height: 5,
-    borderRadius: 3,
+    borderRadius: Radius.sm,
     backgroundColor: Palette.lightGrey,
-    marginTop: 8,
-    marginBottom: 8,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.sm,
   },
 });

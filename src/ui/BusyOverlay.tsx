@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Font, Spacing } from './tokens';
+
 type Props = {
   visible: boolean;
   /** Shown as is, e.g. "Signing In..." or "Loading...". */
@@ -39,5 +41,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontFamily: 'main500', fontSize: 20, marginTop: 12 },
+  text: { color: '#fff', fontFamily: Font.medium, fontSize: 20, marginTop: Spacing.md },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { Palette } from './Palette';
 import { dropShadow } from './shadow';
+import { Radius } from './tokens';
 
 /** The rounded grey panel that groups a few controls; the caller's style is applied last. */
 export function CardPanel({ style, ...rest }: ViewProps) {
@@ -16,7 +17,7 @@ const styles = StyleSheet.create({
     padding: 5,
     marginVertical: 5,
     marginHorizontal: 15,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     ...dropShadow(7, 0.45, 4, 5),
   },
 });

@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../state/hooks';
 import { getHeaderHeight, getStatusBarheight } from './layout';
 import { Palette } from './Palette';
+import { Font, FontSize, LineHeight, Spacing } from './tokens';
 
 export type CompactHeaderBarProps = {
   title: string;
@@ -43,14 +44,14 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.headerBackground,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 12,
+    paddingBottom: Spacing.md,
     paddingHorizontal: 50,
   },
   title: {
     color: Palette.white,
-    fontFamily: 'main900',
-    fontSize: 21,
-    lineHeight: 24,
+    fontFamily: Font.black,
+    fontSize: FontSize.headline,
+    lineHeight: LineHeight.lg,
     textAlign: 'center',
   },
   back: { position: 'absolute', left: 8, zIndex: 1 },

@@ -7,6 +7,7 @@ import { images } from './assets';
 import { AppText } from './AppText';
 import { GradientButton } from './GradientButton';
 import { Palette } from './Palette';
+import { Font, FontSize, Spacing } from './tokens';
 
 export type ErrorFallbackProps = { clearError: () => void };
 
@@ -47,9 +48,9 @@ export function ErrorFallback({ clearError }: ErrorFallbackProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
-  icon: { marginBottom: 20 },
-  heading: { fontFamily: 'main900', fontSize: 26, textAlign: 'center' },
+  icon: { marginBottom: Spacing.xl },
+  heading: { fontFamily: Font.black, fontSize: FontSize.heading, textAlign: 'center' },
   buttonContainer: { marginVertical: 10, marginHorizontal: 0, borderRadius: 20 },
-  button: { borderRadius: 20, paddingHorizontal: 12 },
-  buttonTitle: { fontFamily: 'main900', fontSize: 18 },
+  button: { borderRadius: 20, paddingHorizontal: Spacing.md },
+  buttonTitle: { fontFamily: Font.black, fontSize: FontSize.large },
 });

@@ -20,6 +20,7 @@ import { setFavoriteCountry, setIsLoggedIn } from '../state/creators';
 import { useAppDispatch, useTranslation } from '../state/hooks';
 import type { Rate } from '../state/types';
 import { filterBySearchTerm, SearchBar } from './SearchBar';
+import { Font, FontSize, Radius, Spacing } from './tokens';
 
 export type FavoriteCountryPickerProps = {
   /** After a choice, start the session (the last position of sign-up). */
@@ -166,10 +167,10 @@ export function FavoriteCountryPicker({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.whiteSnow },
   title: {
-    fontSize: 24,
-    fontFamily: 'main700',
+    fontSize: FontSize.subtitle,
+    fontFamily: Font.bold,
     textAlign: 'center',
-    marginHorizontal: 16,
+    marginHorizontal: Spacing.lg,
     marginBottom: 10,
   },
   list: { flex: 1 },
@@ -178,13 +179,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.eightiesGrey,
   },
   pressed: { backgroundColor: Palette.sectionDivider },
-  flag: { width: 36, height: 24, borderRadius: 3, marginRight: 14 },
-  name: { fontSize: 18, fontFamily: 'main500' },
+  flag: { width: 36, height: 24, borderRadius: Radius.sm, marginRight: 14 },
+  name: { fontSize: FontSize.large, fontFamily: Font.medium },
   band: { height: 20, backgroundColor: Palette.sectionDivider },
 });

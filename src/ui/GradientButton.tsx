@@ -13,6 +13,7 @@ import {
 
 import { Palette } from './Palette';
 import { dropShadow } from './shadow';
+import { Font, FontSize, Radius, Spacing } from './tokens';
 
 export const DEFAULT_BUTTON_COLORS: readonly [string, string] = [Palette.text, Palette.electricBlue];
 
@@ -88,16 +89,16 @@ export function GradientButton({
 }
 
 const styles = StyleSheet.create({
-  container: { borderRadius: 3 },
+  container: { borderRadius: Radius.sm },
   // Only when the caller gives no container style of its own.
   margin: { margin: 10 },
   raised: { ...dropShadow(1, 0.4, 2, 4, '#000000') },
   pressed: { opacity: 0.8 },
   button: {
     minHeight: 44,
-    borderRadius: 3,
+    borderRadius: Radius.sm,
     paddingVertical: 6,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -107,8 +108,8 @@ const styles = StyleSheet.create({
   rowReversed: { flexDirection: 'row-reverse' },
   title: {
     color: Palette.white,
-    fontFamily: 'main700',
-    fontSize: 19,
+    fontFamily: Font.bold,
+    fontSize: FontSize.button,
     textAlign: 'center',
     paddingVertical: 1,
   },

@@ -1,9 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Animated, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef, useEffect } from 'react';
+import { Animated, StyleSheet, Text, type ScrollView } from 'react-native';
 
 import { cutHeadline, headerMotion, ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 import { renderWithProvidersAsync } from '../testing/render';
+
+// Scroll events reach the header values through the script side, as on the web.
+jest.mock('./motion', () => ({ nativeDriver: false }));
 
 const THIRTY = 'Recharge your Kavira balance!!';
 const THIRTY_ONE = 'International mobile top-ups!!!';
@@ -33,6 +36,7 @@ describe('ScreenFrame titles', () => {
 });
 
 describe('ScreenFrame header icons', () => {
+  afterEach(() => jest.restoreAllMocks());
   const icon = <Text>gear</Text>;
   const sides: [string, (onPress?: () => void) => ScreenFrameProps][] = [
     [
@@ -76,6 +80,27 @@ describe('ScreenFrame header icons', () => {
     expect(screen.queryByTestId('screen-frame-back')).toBeNull();
   });
 
+  it.each([
+    // window width -> distance of the icons from the window's sides
+    [390, 8],
+    [600, 8],
+    [1024, (1024 - 640) / 2 + 8],
+  ])('on a window %i wide keeps the icons %s points from the sides, inside the column', async (w, inset) => {
+    const RN = jest.requireActual<typeof import('react-native')>('react-native');
+    jest.spyOn(RN, 'useWindowDimensions').mockReturnValue({ width: w, height: 768, scale: 2, fontScale: 1 });
+    await renderWithProvidersAsync(
+      <ScreenFrame
+        showBackArrow
+        showRightIcon
+        rightIcon={<Text>$12.50</Text>}
+        handleRightIconClicked={jest.fn()}
+      />,
+    );
+    const placeOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(placeOf('screen-frame-back').left).toBe(inset);
+    expect(placeOf('screen-frame-right-icon').right).toBe(inset);
+  });
+
   it('goes back with the back arrow', async () => {
     const navigation = { goBack: jest.fn() };
     await renderWithProvidersAsync(<ScreenFrame showBackArrow navigation={navigation} />);
@@ -106,6 +131,36 @@ describe('ScreenFrame scroll area', () => {
     expect(onScroll).toHaveBeenCalledWith(
       expect.objectContaining({ nativeEvent: { contentOffset: { x: 0, y: 42 } } }),
     );
+  });
+});
+
+describe('ScreenFrame back at its top', () => {
+  const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+  it('scrolls to the top and opens the title band again when scrollToTopOn changes', async () => {
+    const ref = createRef<ScrollView>();
+    const frame = (key: number) => (
+      <ScreenFrame ref={ref} testID="frame-scroll" title="Confirm Order" scrollToTopOn={key} />
+    );
+    const { rerenderAsync } = await renderWithProvidersAsync(frame(1));
+    const scrollTo = jest.spyOn(ref.current as ScrollView, 'scrollTo');
+    fireEvent(screen.getByTestId('screen-frame-title-band'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } },
+    });
+    fireEvent.scroll(screen.getByTestId('frame-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 400 } },
+    });
+    // A redraw of the same step (the same key) shows the collapsed header and leaves the place alone.
+    await rerenderAsync(frame(1));
+    expect(opacityOf('screen-frame-headline')).toBe(1);
+    expect(opacityOf('screen-frame-logo')).toBe(0);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await rerenderAsync(frame(2));
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
+    await rerenderAsync(frame(2));
+    expect(opacityOf('screen-frame-headline')).toBe(0);
+    expect(opacityOf('screen-frame-logo')).toBe(1);
   });
 });
 
@@ -176,5 +231,78 @@ describe('ScreenFrame on a window that changes width', () => {
     expect(screen.getByText('content')).toBeOnTheScreen();
     expect(mounts).toBe(1);
     size.mockRestore();
+  });
+});
+
+describe('ScreenFrame and the keyboard', () => {
+  const RN = jest.requireActual<typeof import('react-native')>('react-native');
+  // A 844-point window whose keyboard takes its lower 300 points.
+  const KEYBOARD = { endCoordinates: { height: 300, screenY: 544, screenX: 0, width: 390 } };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** A focused field whose box starts `top` points from the window's top and is 40 high. */
+  function focusFieldAt(top: number) {
+    const field = {
+      measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => cb(0, top, 300, 40),
+    };
+    jest.spyOn(RN.TextInput.State, 'currentlyFocusedInput').mockReturnValue(field as never);
+  }
+
+  async function showFrame() {
+    const ref = createRef<ScrollView>();
+    await renderWithProvidersAsync(
+      <ScreenFrame ref={ref} testID="frame-scroll" title="Support">
+        <Text>form</Text>
+      </ScreenFrame>,
+    );
+    const scrollTo = jest.spyOn(ref.current as ScrollView, 'scrollTo');
+    const bottomSpace = () =>
+      StyleSheet.flatten(screen.getByTestId('frame-scroll').props.contentContainerStyle).paddingBottom;
+    const avoiding = () => screen.UNSAFE_getByType(RN.KeyboardAvoidingView).props.enabled;
+    return { scrollTo, bottomSpace, avoiding };
+  }
+
+  const keyboard = async (event: string, payload: object = KEYBOARD) => {
+    await act(async () => {
+      RN.DeviceEventEmitter.emit(event, payload);
+      jest.runOnlyPendingTimers();
+    });
+  };
+
+  it.each([
+    // field top, scroll offset before -> where the frame scrolls to (none when the field is clear)
+    [500, 0, 500 + 40 + 100 - 544],
+    [500, 120, 120 + 500 + 40 + 100 - 544],
+    [300, 0, undefined],
+  ])('on iOS a field at %i (scrolled %i) ends 100 points above the keyboard', async (top, offset, to) => {
+    const { scrollTo, bottomSpace, avoiding } = await showFrame();
+    fireEvent.scroll(screen.getByTestId('frame-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: offset } },
+    });
+    focusFieldAt(top);
+    await keyboard('keyboardWillShow');
+    // The scroll area makes room for the keyboard once, by its own padding; the avoiding view is off.
+    expect(bottomSpace()).toBe(300);
+    expect(avoiding()).toBe(false);
+    if (to === undefined) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenCalledWith({ y: to, animated: true });
+
+    await keyboard('keyboardWillHide', {});
+    expect(bottomSpace()).toBe(0);
+  });
+
+  it('on Android leaves the room to the avoiding view, so the keyboard height is not added twice', async () => {
+    jest.replaceProperty(RN.Platform, 'OS', 'android');
+    const { scrollTo, bottomSpace, avoiding } = await showFrame();
+    focusFieldAt(500);
+    await keyboard('keyboardDidShow');
+    expect(avoiding()).toBe(true);
+    expect(bottomSpace()).toBe(0);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 500 + 40 + 100 - 544, animated: true });
   });
 });

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from './icons';
 import { StatusBar } from 'expo-status-bar';
-import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -24,7 +24,7 @@ import { images } from './assets';
 import { getHeaderHeight, getStatusBarheight } from './layout';
 import { nativeDriver } from './motion';
 import { Palette } from './Palette';
-import { CONTENT_MAX_WIDTH, WIDE_WINDOW } from './tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, LineHeight, Spacing, WIDE_WINDOW } from './tokens';
 import { useKeyboardClearance } from './useKeyboardClearance';
 
 const HEADLINE_MAX = 30;
@@ -35,6 +35,8 @@ const LOGO_HEIGHT_GROWTH = 2.25;
 // A focused field stays this far above the keyboard.
 const KEYBOARD_CLEARANCE = 100;
 const ICON_HIT_SLOP = 10;
+// The icons' distance from the header's sides.
+const ICON_EDGE = 8;
 
 /** The small headline's text: at most 30 characters, a longer title cut to 27 and "...". */
 export function cutHeadline(title: string): string {
@@ -116,6 +118,11 @@ export type ScreenFrameProps = Omit<ScrollViewProps, 'children' | 'contentContai
   /** Accepted for screens without the tab bar; the bottom padding is 0 either way. */
   tabBarIsHidden?: boolean;
   navigation?: { goBack: () => void };
+  /**
+   * When this value changes, the content goes back to its top and the title band opens again: a frame
+   * kept across the steps of a flow shows each new step from its start.
+   */
+  scrollToTopOn?: string | number;
   ref?: Ref<ScrollView>;
 };
 
@@ -144,6 +151,7 @@ export function ScreenFrame({
   disableScroll = false,
   tabBarIsHidden: _tabBarIsHidden = false,
   navigation,
+  scrollToTopOn,
   ref,
   onScroll,
   ...scrollProps
@@ -163,6 +171,8 @@ export function ScreenFrame({
   const leftTop = android ? b - 3 : b + 3;
   const rightTop = android ? b : b + 3;
   const logoTop = android ? b / 2 : b;
+  // On a wide window the icons (the back arrow, the balance) keep to the content's centred column.
+  const iconInset = ICON_EDGE + (wide ? (width - Math.min(width, CONTENT_MAX_WIDTH)) / 2 : 0);
 
   const titleSize = StyleSheet.flatten(titleStyle)?.fontSize ?? DEFAULT_TITLE_SIZE;
   const motion = useMemo(
@@ -181,6 +191,16 @@ export function ScreenFrame({
       }),
     [scrollY, onScroll, trackOffset],
   );
+
+  const shownKey = useRef(scrollToTopOn);
+  useEffect(() => {
+    if (shownKey.current === scrollToTopOn) return;
+    shownKey.current = scrollToTopOn;
+    scrollRef.current?.scrollTo({ x: 0, y: 0, animated: false });
+    // Not every platform reports the jump as a scroll event; the header must not wait for one.
+    scrollY.setValue(0);
+    trackOffset(0);
+  }, [scrollToTopOn, scrollY, trackOffset]);
 
   const onBandLayout = (e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout.height;
@@ -228,7 +248,7 @@ export function ScreenFrame({
           <HeaderIcon
             testID="screen-frame-back"
             label={backArrowLabel ?? t.a11y.back}
-            style={{ left: 8, top: leftTop }}
+            style={{ left: iconInset, top: leftTop }}
             onPress={navigation ? () => navigation.goBack() : undefined}
           >
             <MaterialCommunityIcons name="arrow-left" size={30} color={Palette.whiteSnow} />
@@ -238,7 +258,7 @@ export function ScreenFrame({
           <HeaderIcon
             testID="screen-frame-left-icon"
             label={leftIconLabel}
-            style={{ left: 8, top: leftTop }}
+            style={{ left: iconInset, top: leftTop }}
             onPress={handleLeftIconClicked}
           >
             {leftIcon}
@@ -248,7 +268,7 @@ export function ScreenFrame({
           <HeaderIcon
             testID="screen-frame-right-icon"
             label={rightIconLabel}
-            style={{ right: 8, top: rightTop }}
+            style={{ right: iconInset, top: rightTop }}
             onPress={handleRightIconClicked}
           >
             {rightIcon}
@@ -338,13 +358,13 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.headerBackground,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 12,
+    paddingBottom: Spacing.md,
   },
   headerRow: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 46 },
   headline: {
-    fontFamily: 'main900',
-    fontSize: 21,
-    lineHeight: 22,
+    fontFamily: Font.black,
+    fontSize: FontSize.headline,
+    lineHeight: LineHeight.md,
     letterSpacing: 0.019,
     color: Palette.white,
     textAlign: 'center',
@@ -358,9 +378,9 @@ const styles = StyleSheet.create({
   band: { backgroundColor: Palette.headerBackground },
   title: {
     color: Palette.white,
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     letterSpacing: 0.011,
-    marginHorizontal: 16,
+    marginHorizontal: Spacing.lg,
     marginTop: 15,
     transformOrigin: 'left top',
   },

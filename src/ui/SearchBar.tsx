@@ -15,6 +15,7 @@ import { useTranslation } from '../state/hooks';
 import { CardPanel } from './CardPanel';
 import { FieldLimit } from './fieldLimits';
 import { Palette } from './Palette';
+import { Font, Spacing } from './tokens';
 
 export type SearchBarProps = {
   searchTerm: string;
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginBottom: 18,
     paddingVertical: 0,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -174,11 +175,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingVertical: 0,
     fontSize: 17,
-    fontFamily: 'main',
+    fontFamily: Font.regular,
     color: Palette.text,
     // The panel's border shows focus; a browser ring would draw a second box inside it.
     ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
   },
-  clear: { padding: 4, marginLeft: 4 },
+  clear: { padding: Spacing.xs, marginLeft: Spacing.xs },
   pressed: { opacity: 0.5 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppText } from './AppText';
 import { Palette } from './Palette';
 import type { AccountFieldIcon } from './AccountField';
+import { Font, FontSize, Radius } from './tokens';
 
 type Props = {
   title: string;
@@ -63,9 +64,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  outlined: { borderWidth: 1.5, borderRadius: 3, margin: 10 },
+  outlined: { borderWidth: 1.5, borderRadius: Radius.sm, margin: 10 },
   pressed: { opacity: 0.5 },
-  title: { fontSize: 16, fontFamily: 'main500' },
-  titleOutlined: { fontSize: 19, fontFamily: 'main700' },
+  title: { fontSize: FontSize.body, fontFamily: Font.medium },
+  titleOutlined: { fontSize: FontSize.button, fontFamily: Font.bold },
   spaced: { marginLeft: 6 },
 });

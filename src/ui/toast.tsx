@@ -5,6 +5,7 @@ import { reportedStatusBarHeight } from './layout';
 import { nativeDriver } from './motion';
 import { Palette, withOpacity } from './Palette';
 import { dropShadow } from './shadow';
+import { Font, FontSize, Radius, Spacing } from './tokens';
 
 export type ToastType = 'danger' | 'success' | 'info' | (string & {});
 export type ToastPosition = 'top' | 'center' | 'bottom' | number;
@@ -177,15 +178,26 @@ function ToastView({ toast, onHidden }: { toast: ToastRequest; onHidden: (id: nu
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, pointerEvents: 'box-none' },
-  slot: { position: 'absolute', alignItems: 'center', paddingHorizontal: 16, pointerEvents: 'box-none' },
+  slot: {
+    position: 'absolute',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.lg,
+    pointerEvents: 'box-none',
+  },
   toast: {
     maxWidth: 560,
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 8,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.md,
     ...dropShadow(4, 0.3, 6, 6, '#000000'),
   },
-  message: { color: '#fff', fontFamily: 'main', fontSize: 16, lineHeight: 21, textAlign: 'center' },
+  message: {
+    color: '#fff',
+    fontFamily: Font.regular,
+    fontSize: FontSize.body,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
 });

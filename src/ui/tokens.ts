@@ -1,4 +1,6 @@
-// Named spacing, type sizes and corner radii, so screens share one rhythm instead of loose numbers.
+// Named spacing, type sizes, fonts, line heights and corner radii, so screens share one rhythm instead of
+// loose numbers and font names.
+import type { FontAlias } from './assets';
 
 export const Spacing = Object.freeze({
   xxs: 2,
@@ -20,6 +22,23 @@ export const FontSize = Object.freeze({
   subtitle: 24,
   heading: 26,
   title: 34,
+} as const);
+
+/** The font aliases the splash registers, by weight role (Yantramanav regular, medium, bold, black). */
+export const Font = Object.freeze({
+  regular: 'main',
+  medium: 'main500',
+  bold: 'main700',
+  black: 'main900',
+} as const satisfies Record<string, FontAlias>);
+
+/** Line heights in points, for text set tighter or looser than the font's own. */
+export const LineHeight = Object.freeze({
+  sm: 20,
+  md: 22,
+  lg: 24,
+  xl: 26,
+  xxl: 30,
 } as const);
 
 export const Radius = Object.freeze({

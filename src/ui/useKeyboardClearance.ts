@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, TextInput, type ScrollView } from 'react-native';
 
 /**
@@ -36,10 +36,8 @@ export function useKeyboardClearance(
     };
   }, [scrollRef, clearance]);
 
-  return {
-    keyboardSpace,
-    trackOffset: (y: number) => {
-      offsetY.current = y;
-    },
-  };
+  const trackOffset = useCallback((y: number) => {
+    offsetY.current = y;
+  }, []);
+  return { keyboardSpace, trackOffset };
 }

@@ -5,18 +5,35 @@ import { Provider } from 'react-redux';
 import { ServiceError } from '../service/errors';
 import { createAppStore } from '../state/store';
 import * as toast from './toast';
-import { useScreenAction, type ActionOptions, type ActionOutcome } from './useScreenAction';
+import {
+  useScreenAction,
+  type ActionContext,
+  type ActionOptions,
+  type ActionOutcome,
+} from './useScreenAction';
+
+const mockSessionListeners = new Set<() => void>();
+jest.mock('../service/http', () => ({
+  ...jest.requireActual('../service/http'),
+  onSessionRefused: (listener: () => void) => {
+    mockSessionListeners.add(listener);
+    return () => void mockSessionListeners.delete(listener);
+  },
+}));
+const refuseSession = () => mockSessionListeners.forEach((listener) => listener());
 
 function Harness({
   call,
   options,
   onOutcome,
+  initiallyBusy,
 }: {
-  call: () => Promise<unknown>;
+  call: (context: ActionContext) => Promise<unknown>;
   options?: ActionOptions;
   onOutcome: (outcome: ActionOutcome<unknown>) => void;
+  initiallyBusy?: boolean;
 }) {
-  const { busy, run } = useScreenAction();
+  const { busy, run } = useScreenAction(initiallyBusy);
   return (
     <Pressable testID="go" onPress={() => void run(call, options).then(onOutcome)}>
       <Text testID="state">{busy ? 'busy' : 'idle'}</Text>
@@ -24,15 +41,19 @@ function Harness({
   );
 }
 
-function setUp(call: () => Promise<unknown>, options?: ActionOptions) {
+function setUp(
+  call: (context: ActionContext) => Promise<unknown>,
+  options?: ActionOptions,
+  initiallyBusy?: boolean,
+) {
   const onOutcome = jest.fn();
   const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-  render(
+  const view = render(
     <Provider store={createAppStore()}>
-      <Harness call={call} options={options} onOutcome={onOutcome} />
+      <Harness call={call} options={options} onOutcome={onOutcome} initiallyBusy={initiallyBusy} />
     </Provider>,
   );
-  return { onOutcome, shown };
+  return { onOutcome, shown, unmount: view.unmount };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -94,5 +115,47 @@ describe('useScreenAction', () => {
     if (toastText) expect(shown).toHaveBeenCalledWith(toastText, 'danger', 'top');
     else expect(shown).not.toHaveBeenCalled();
     expect(onOutcome).toHaveBeenCalledWith({ ok: false, error, refused });
+  });
+
+  it('a session refused while the call runs ends it silently, even when the call then resolves', async () => {
+    const seen: boolean[] = [];
+    let finish: () => void = () => undefined;
+    const { onOutcome, shown } = setUp(async ({ stopped }) => {
+      seen.push(stopped());
+      await new Promise<void>((resolve) => (finish = resolve));
+      seen.push(stopped());
+      return 'late';
+    });
+    fireEvent.press(screen.getByTestId('go'));
+    act(() => refuseSession());
+    await act(async () => finish());
+    expect(seen).toEqual([false, true]);
+    expect(screen.getByTestId('state')).toHaveTextContent('idle');
+    expect(onOutcome).toHaveBeenCalledWith(expect.objectContaining({ ok: false, refused: true }));
+    expect(shown).not.toHaveBeenCalled();
+    expect(mockSessionListeners.size).toBe(0);
+  });
+
+  it('tells the call once the screen has gone', async () => {
+    let finish: () => void = () => undefined;
+    let stopped: () => boolean = () => false;
+    const { unmount } = setUp((context) => {
+      stopped = context.stopped;
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    fireEvent.press(screen.getByTestId('go'));
+    expect(stopped()).toBe(false);
+    unmount();
+    expect(stopped()).toBe(true);
+    await act(async () => finish());
+  });
+
+  it('may show busy from the first draw, and still runs its first call', async () => {
+    const call = jest.fn(() => Promise.resolve('loaded'));
+    const { onOutcome } = setUp(call, undefined, true);
+    expect(screen.getByTestId('state')).toHaveTextContent('busy');
+    await act(async () => fireEvent.press(screen.getByTestId('go')));
+    expect(onOutcome).toHaveBeenCalledWith({ ok: true, value: 'loaded' });
+    expect(screen.getByTestId('state')).toHaveTextContent('idle');
   });
 });

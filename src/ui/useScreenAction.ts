@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTranslation } from '../state/hooks';
 import { kindOf } from '../service/errors';
@@ -25,15 +25,36 @@ export type ActionOptions = {
   keepBusy?: boolean;
 };
 
+/** Handed to an action that makes several calls in turn. */
+export type ActionContext = {
+  /** True once the session was refused or the screen has gone: send nothing more. */
+  stopped: () => boolean;
+};
+
+const BUSY = new Error('busy');
+const SESSION_REFUSED = new Error('session refused');
+
 /**
  * The frame around a screen's service call: one call at a time, the busy flag, the silent end on a
  * refused session (the login takes over), and the failure toast. A screen says what it sends and what
- * it shows.
+ * it shows. `initiallyBusy` is for a screen whose first call starts as it opens.
  */
-export function useScreenAction() {
+export function useScreenAction(initiallyBusy = false) {
   const t = useTranslation();
-  const [busy, setBusyState] = useState(false);
+  // A screen that loads as it opens shows busy from its first draw.
+  const [busy, setBusyState] = useState(initiallyBusy);
   const running = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** False once the screen has gone (a closed step or modal): its state is no longer anyone's. */
+  const isShown = useCallback(() => shown.current, []);
 
   const setBusy = useCallback((value: boolean) => {
     running.current = value;
@@ -41,16 +62,23 @@ export function useScreenAction() {
   }, []);
 
   const run = useCallback(
-    async <T>(call: () => Promise<T>, options: ActionOptions = {}): Promise<ActionOutcome<T>> => {
-      if (running.current) return { ok: false, error: new Error('busy'), refused: false };
+    async <T>(
+      call: (context: ActionContext) => Promise<T>,
+      options: ActionOptions = {},
+    ): Promise<ActionOutcome<T>> => {
+      if (running.current) return { ok: false, error: BUSY, refused: false };
       setBusy(true);
       let refused = false;
       const stopWatching = onSessionRefused(() => {
         refused = true;
       });
+      const stopped = () => refused || !shown.current;
       try {
-        const value = await call();
-        if (refused) return { ok: false, error: new Error('session refused'), refused: true };
+        const value = await call({ stopped });
+        if (refused) {
+          setBusy(false);
+          return { ok: false, error: SESSION_REFUSED, refused: true };
+        }
         if (!options.keepBusy) setBusy(false);
         return { ok: true, value };
       } catch (error) {
@@ -66,5 +94,5 @@ export function useScreenAction() {
     [setBusy, t],
   );
 
-  return { busy, run, setBusy };
+  return { busy, run, setBusy, isShown };
 }

@@ -211,6 +211,7 @@ class FakePush {
   permissionRequests = 0;
   token: string | null = 'fake-device-push-token';
   androidChannelCreated = false;
+  unregistered = false;
   private readonly permissionFailures = new Failures('push permission');
   private readonly tokenFailures = new Failures('push token');
 
@@ -241,6 +242,7 @@ class FakePush {
     this.permissionRequests = 0;
     this.token = 'fake-device-push-token';
     this.androidChannelCreated = false;
+    this.unregistered = false;
     this.permissionFailures.clear();
     this.tokenFailures.clear();
   }
@@ -425,12 +427,56 @@ class FakeDevice {
   }
 }
 
+/** The phone's biometric capability; none at first, so a test opts in to the biometric sign-in. */
+class FakeBiometrics {
+  kind: 'face' | 'fingerprint' | null = null;
+  /** How many times the phone asked for the check. */
+  checks = 0;
+  private readonly checkFailures = new Failures('biometric check');
+
+  setEnrolled(kind: 'face' | 'fingerprint' | null): void {
+    this.kind = kind;
+  }
+  /** The next check fails, as a cancelled or unrecognised one does. */
+  failNextCheck(error?: Error): void {
+    this.checkFailures.add(error);
+  }
+  check(): void {
+    this.checks += 1;
+    this.checkFailures.throwIfQueued();
+  }
+  reset(): void {
+    this.kind = null;
+    this.checks = 0;
+    this.checkFailures.clear();
+  }
+}
+
 /** The secure store, which can be made to behave as a browser page that cannot keep secrets. */
 class FakeSecureStore extends FakeTextStore {
   keepsSecrets = true;
+  passwords = true;
+  /** As a browser page: secrets are sealed, but no password is kept. */
+  behaveAsBrowser(): void {
+    this.passwords = false;
+  }
   /** As a plain-HTTP page without WebCrypto: nothing can be kept, every write fails. */
   loseSecureContext(): void {
     this.keepsSecrets = false;
+  }
+  /** Entries kept behind the biometric check, apart from the plain ones. */
+  readonly protectedEntries = new Map<string, string>();
+  async setProtected(key: string, value: string): Promise<void> {
+    this.writeFailures.throwIfQueued();
+    this.protectedEntries.set(key, value);
+  }
+  async getProtected(key: string): Promise<string | null> {
+    biometrics.check();
+    return this.protectedEntries.get(key) ?? null;
+  }
+  override async remove(key: string): Promise<void> {
+    await super.remove(key);
+    this.protectedEntries.delete(key);
   }
   override async set(key: string, value: string): Promise<void> {
     if (!this.keepsSecrets) throw new Error('Secure storage needs WebCrypto (an https or localhost page)');
@@ -438,10 +484,13 @@ class FakeSecureStore extends FakeTextStore {
   }
   override reset(): void {
     super.reset();
+    this.protectedEntries.clear();
     this.keepsSecrets = true;
+    this.passwords = true;
   }
 }
 
+const biometrics = new FakeBiometrics();
 const secureStore = new FakeSecureStore('secure store');
 const keyValueStore = new FakeTextStore('key-value store');
 const network = new FakeNetwork();
@@ -470,10 +519,11 @@ export const fakes = {
   preload,
   digest,
   device,
+  biometrics,
   /** Back to the defaults: empty stores, online, active, granted permissions, an iOS phone. */
   reset(): void {
     const all = [secureStore, keyValueStore, network, appState, crash, push, links, contacts, share];
-    for (const fake of [...all, storeReview, preload, digest, device]) fake.reset();
+    for (const fake of [...all, storeReview, preload, digest, device, biometrics]) fake.reset();
   },
 };
 
@@ -484,6 +534,9 @@ export const fakeModules = {
     setItem: (key, value) => secureStore.set(key, value),
     deleteItem: (key) => secureStore.remove(key),
     canKeepSecrets: () => secureStore.keepsSecrets,
+    keepsPasswords: () => secureStore.passwords,
+    setProtectedItem: (key, value) => secureStore.setProtected(key, value),
+    getProtectedItem: (key) => secureStore.getProtected(key),
   } satisfies Api<typeof import('../secureStore')>,
   keyValueStore: {
     getItem: (key) => keyValueStore.get(key),
@@ -515,6 +568,9 @@ export const fakeModules = {
     },
     requestPushPermission: () => push.requestPermission(),
     getDevicePushToken: () => push.getToken(),
+    unregisterPush: async () => {
+      push.unregistered = true;
+    },
     setAndroidNotificationChannel: async () => {
       if (device.platform === 'android') push.androidChannelCreated = true;
     },
@@ -548,4 +604,7 @@ export const fakeModules = {
     isAndroid: () => device.platform === 'android',
     isWeb: () => device.platform === 'web',
   } satisfies Api<typeof import('../device')>,
+  biometrics: {
+    enrolledBiometric: async () => biometrics.kind,
+  } satisfies Api<typeof import('../biometrics')>,
 };

@@ -22,9 +22,11 @@ import {
   showToast,
   TextButton,
 } from '../../ui';
+import { useScreenAction } from '../../ui/useScreenAction';
 import { sendSmsResetLink } from '../../service';
 import { useTranslation } from '../../state/hooks';
 import { AccountPanel, SlideInLogo, isValidUsMobile } from './components';
+import { Font, FontSize, LineHeight, Spacing } from '../../ui/tokens';
 
 const FAILURE_TOAST_MS = 8000;
 
@@ -34,7 +36,7 @@ export function ForgotPasswordScreen({ navigation }: LoginStackScreenProps<'Forg
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [mobilephone, setMobilephone] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy, run } = useScreenAction();
   // The key of the message, so it follows a change of language.
   const [errors, setErrors] = useState<{ mobilephone?: 'mobileRequired' }>({});
   const phoneRef = useRef<TextInput>(null);
@@ -50,16 +52,16 @@ export function ForgotPasswordScreen({ navigation }: LoginStackScreenProps<'Forg
       setErrors({ mobilephone: 'mobileRequired' });
       return;
     }
-    setLoading(true);
-    try {
-      await sendSmsResetLink(mobilephone);
-      setLoading(false);
-      backToLogin();
-      showToast(t.toast.pleaseCheckSms, 'success', 'top');
-    } catch {
-      setLoading(false);
-      showToast(t.errors.cantFindPhone, 'danger', 'top', FAILURE_TOAST_MS);
-    }
+    // Every failure, an unknown number or no answer, shows the same message, for longer.
+    const outcome = await run(() => sendSmsResetLink(mobilephone), {
+      failureText: (_error, tr) => {
+        showToast(tr.errors.cantFindPhone, 'danger', 'top', FAILURE_TOAST_MS);
+        return null;
+      },
+    });
+    if (!outcome.ok) return;
+    backToLogin();
+    showToast(t.toast.pleaseCheckSms, 'success', 'top');
   };
 
   return (
@@ -114,7 +116,7 @@ export function ForgotPasswordScreen({ navigation }: LoginStackScreenProps<'Forg
           </ScrollView>
         </KeyboardAvoidingView>
       </GradientBackground>
-      <BusyOverlay visible={loading} text="Loading..." />
+      <BusyOverlay visible={busy} text="Loading..." />
     </View>
   );
 }
@@ -123,14 +125,19 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { flexGrow: 1 },
   panel: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  heading: { fontSize: 24, fontFamily: 'main700', textAlign: 'center', marginBottom: 8 },
+  heading: {
+    fontSize: FontSize.subtitle,
+    fontFamily: Font.bold,
+    textAlign: 'center',
+    marginBottom: Spacing.sm,
+  },
   subtitle: {
-    fontSize: 16,
-    lineHeight: 22,
+    fontSize: FontSize.body,
+    lineHeight: LineHeight.md,
     color: Palette.mutedText,
     textAlign: 'center',
     marginHorizontal: 10,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   submit: { marginTop: 18 },
 });

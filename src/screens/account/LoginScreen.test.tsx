@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 import { ToastHost } from '../../ui';
 import { renderWithProviders, renderWithProvidersAsync } from '../../testing/render';
 import { fakes } from '../../platform/testing/fakes';
-import { sendLoginCredentials, setAuthorization, verifyLoginSmsCode } from '../../service';
+import { sendLoginCredentials, verifyLoginSmsCode } from '../../service';
 import { appLoad } from '../../state/loaders';
 import { LoginScreen } from './LoginScreen';
 
@@ -12,7 +12,6 @@ jest.mock('../../service', () => ({
   ...jest.requireActual('../../service'),
   sendLoginCredentials: jest.fn(),
   verifyLoginSmsCode: jest.fn(),
-  setAuthorization: jest.fn(),
 }));
 jest.mock('../../state/loaders', () => ({
   ...jest.requireActual('../../state/loaders'),
@@ -21,7 +20,6 @@ jest.mock('../../state/loaders', () => ({
 
 const sendCredentials = jest.mocked(sendLoginCredentials);
 const verifyCode = jest.mocked(verifyLoginSmsCode);
-const installToken = jest.mocked(setAuthorization);
 const load = jest.mocked(appLoad);
 
 const PHONE = '2125551234';
@@ -261,7 +259,6 @@ describe('code stage', () => {
 
     await waitFor(() => expect(load).toHaveBeenCalledWith('Bearer tok'));
     expect(verifyCode).toHaveBeenCalledWith(PHONE, 'secret', '123456');
-    expect(installToken).toHaveBeenCalledWith('Bearer tok');
     await waitFor(() => expect(fakes.secureStore.entries.get('Token')).toBe('Bearer tok'));
     expect(store.getState().authState.isLoggedIn).toBe(false); // the load is still running
 
@@ -325,5 +322,171 @@ describe('code stage', () => {
     fireEvent.press(screen.getByTestId('login-code-submit'));
     await waitFor(() => expect(verifyCode).toHaveBeenCalledTimes(2));
     expect(store.getState().authState.isLoggedIn).toBe(false);
+  });
+});
+
+describe('resending the code', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const codeField = () => screen.getByTestId('login-code');
+  const waitLine = () => screen.getByTestId('login-resend-wait');
+
+  it('waits 30 s, then sends the credentials again, empties the code and waits twice as long', async () => {
+    show();
+    await reachCodeStage();
+    expect(waitLine()).toHaveTextContent('Resend code in 0:30');
+    expect(screen.queryByTestId('login-resend')).toBeNull();
+    act(() => jest.advanceTimersByTime(29_000));
+    expect(waitLine()).toHaveTextContent('Resend code in 0:01');
+    act(() => jest.advanceTimersByTime(1_000));
+
+    fireEvent.changeText(codeField(), '999');
+    fireEvent.press(screen.getByTestId('login-resend'));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('We sent you a new code');
+    expect(sendCredentials).toHaveBeenCalledTimes(2);
+    expect(sendCredentials).toHaveBeenLastCalledWith(PHONE, 'secret');
+    expect(codeField()).toHaveProp('value', '');
+    expect(waitLine()).toHaveTextContent('Resend code in 1:00');
+  });
+
+  it('a failed resend shows the first request’s error and keeps the code stage and the typed code', async () => {
+    show();
+    await reachCodeStage();
+    act(() => jest.advanceTimersByTime(30_000));
+    fireEvent.changeText(codeField(), '999');
+    sendCredentials.mockRejectedValueOnce(new Error('Error Logging In'));
+    fireEvent.press(screen.getByTestId('login-resend'));
+
+    expect(await screen.findByTestId('toast')).toHaveTextContent('LOGIN FAILED. PLEASE TRY AGAIN.');
+    expect(codeField()).toHaveProp('value', '999');
+    // Still free to ask again: the failed request gave no new code to wait for.
+    expect(screen.getByTestId('login-resend')).toBeOnTheScreen();
+  });
+
+  it('Cancel and a new submission start the wait again at 30 s', async () => {
+    show();
+    await reachCodeStage();
+    act(() => jest.advanceTimersByTime(30_000));
+    fireEvent.press(screen.getByTestId('login-resend'));
+    await screen.findByTestId('toast');
+    fireEvent.press(screen.getByTestId('login-code-cancel'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(sendCredentials).toHaveBeenCalledTimes(3));
+    expect(await screen.findByTestId('login-resend-wait')).toHaveTextContent('Resend code in 0:30');
+  });
+});
+
+describe('remembered password on the web', () => {
+  it('fills the number only, deletes a password an earlier version kept, and stores none', async () => {
+    fakes.secureStore.behaveAsBrowser();
+    fakes.secureStore.seed({ MobilePhone: PHONE, Remember: 'kept-by-old-version' });
+    show();
+    await waitFor(() => expect(phoneField()).toHaveProp('value', '(212) 555-1234'));
+    expect(passwordField()).toHaveProp('value', '');
+    await waitFor(() => expect(fakes.secureStore.entries.has('Remember')).toBe(false));
+
+    sendCredentials.mockResolvedValue(undefined);
+    fireEvent.changeText(passwordField(), 'typed');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByTestId('login-code');
+    expect(Object.fromEntries(fakes.secureStore.entries)).toEqual({ MobilePhone: PHONE });
+  });
+
+  it('marks the password field for the browser’s password manager', () => {
+    show();
+    expect(passwordField()).toHaveProp('autoComplete', 'current-password');
+  });
+});
+
+describe('biometric sign-in', () => {
+  async function signInThroughCode() {
+    verifyCode.mockResolvedValue('Bearer tok');
+    await reachCodeStage();
+    fireEvent.changeText(screen.getByTestId('login-code'), '123456');
+    fireEvent.press(screen.getByTestId('login-code-submit'));
+  }
+
+  it.each([
+    ['face', 'Use Face ID to sign in next time?'],
+    ['fingerprint', 'Use fingerprint to sign in next time?'],
+  ] as const)(
+    'on a phone with %s, asks once after the sign-in; yes keeps the password only behind the check',
+    async (kind, question) => {
+      fakes.biometrics.setEnrolled(kind);
+      const { store } = show();
+      await signInThroughCode();
+
+      expect(await screen.findByText(question)).toBeOnTheScreen();
+      expect(store.getState().authState.isLoggedIn).toBe(false);
+      fireEvent.press(screen.getByTestId('biometric-offer-yes'));
+      await waitFor(() => expect(store.getState().authState.isLoggedIn).toBe(true));
+      expect(fakes.secureStore.protectedEntries.get('RememberBiometric')).toBe('secret');
+      expect(fakes.secureStore.entries.has('Remember')).toBe(false);
+      expect(fakes.keyValueStore.entries.get('@biometricAsked')).toBe('1');
+    },
+  );
+
+  it.each([
+    ['no enrolled check', () => undefined],
+    ['"Remember Me" off', () => fireEvent(screen.getByTestId('login-remember'), 'valueChange', false)],
+    ['the offer made before', () => fakes.keyValueStore.seed({ '@biometricAsked': '1' })],
+  ])('with %s, signs in without asking', async (_case, arrange) => {
+    const { store } = show();
+    if (_case !== 'no enrolled check') fakes.biometrics.setEnrolled('face');
+    arrange();
+    await signInThroughCode();
+    await waitFor(() => expect(store.getState().authState.isLoggedIn).toBe(true));
+    expect(screen.queryByTestId('biometric-offer-yes')).toBeNull();
+    expect(fakes.secureStore.protectedEntries.size).toBe(0);
+  });
+
+  describe('with the password behind the check', () => {
+    beforeEach(() => {
+      fakes.biometrics.setEnrolled('face');
+      fakes.secureStore.seed({ MobilePhone: PHONE, BiometricSignIn: '1' });
+      fakes.secureStore.protectedEntries.set('RememberBiometric', 'secret');
+    });
+
+    it('fills the number only and signs in with the password read after the check; the code still follows', async () => {
+      sendCredentials.mockResolvedValue(undefined);
+      show();
+      fireEvent.press(await screen.findByText('Sign in with Face ID'));
+      expect(await screen.findByTestId('login-code')).toBeOnTheScreen();
+      expect(fakes.biometrics.checks).toBe(1);
+      expect(sendCredentials).toHaveBeenCalledWith(PHONE, 'secret');
+    });
+
+    it('a failed or cancelled check sends nothing and leaves the password to be typed', async () => {
+      show();
+      const button = await screen.findByTestId('login-biometric');
+      expect(passwordField()).toHaveProp('value', '');
+      fakes.biometrics.failNextCheck(new Error('User canceled'));
+      fireEvent.press(button);
+      await waitFor(() => expect(lastFocused()).toBe('login-password'));
+      expect(sendCredentials).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('login-code')).toBeNull();
+    });
+
+    it('turning "Remember Me" off removes the protected password and the offer of the check', async () => {
+      show();
+      await screen.findByTestId('login-biometric');
+      fireEvent(screen.getByTestId('login-remember'), 'valueChange', false);
+      await waitFor(() => expect(fakes.secureStore.protectedEntries.size).toBe(0));
+      expect(fakes.secureStore.entries.has('BiometricSignIn')).toBe(false);
+      expect(screen.queryByTestId('login-biometric')).toBeNull();
+    });
+  });
+
+  it('shows nothing of it on the web', async () => {
+    fakes.secureStore.behaveAsBrowser();
+    fakes.biometrics.setEnrolled('face');
+    fakes.secureStore.seed({ MobilePhone: PHONE, BiometricSignIn: '1' });
+    const { store } = show();
+    await waitFor(() => expect(phoneField()).toHaveProp('value', '(212) 555-1234'));
+    expect(screen.queryByTestId('login-biometric')).toBeNull();
+    await signInThroughCode();
+    await waitFor(() => expect(store.getState().authState.isLoggedIn).toBe(true));
+    expect(screen.queryByTestId('biometric-offer-yes')).toBeNull();
   });
 });

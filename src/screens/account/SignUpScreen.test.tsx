@@ -195,10 +195,24 @@ describe('SignUpScreen mobile number and code', () => {
   });
 
   it.each([
-    ['errors.userExists', 'You are already registered. Please Login'],
-    ['Error Sending SMS Code', 'Sorry, an error occurred'],
-  ])('a failure %j to send the code shows %j for 8 seconds', async (message, shown) => {
-    sendCode.mockRejectedValue(new ServiceError(message));
+    [
+      'refused with the key errors.userExists',
+      new ServiceError('errors.userExists', undefined, undefined, 'refused', 'errors.userExists'),
+      'You are already registered. Please Login',
+    ],
+    // The key decides, never the text: the same words without the key are just a failure.
+    [
+      'with only the text errors.userExists',
+      new ServiceError('errors.userExists'),
+      'Sorry, an error occurred',
+    ],
+    [
+      'with no answer',
+      new ServiceError('Error Sending SMS Code', undefined, undefined, 'network'),
+      'Sorry, an error occurred',
+    ],
+  ])('a failure %s to send the code shows %j for 8 seconds', async (_case, error, shown) => {
+    sendCode.mockRejectedValue(error);
     await showSignUp();
     press('signup-lang-en');
     type('signup-phone', PHONE);
@@ -297,7 +311,6 @@ describe('SignUpScreen account form', () => {
     expect(register).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(2);
     expect(load).toHaveBeenLastCalledWith(BEARER);
-    expect(http.defaults.headers.common.authorization).toBe(BEARER);
     await waitFor(() => expect(sendLanguage).toHaveBeenCalledWith('es'));
     expect(fakes.secureStore.entries.get('Remember')).toBe('secret-1');
     expect(store.getState().languageSettings.currentLang).toBe('es');
@@ -326,7 +339,6 @@ describe('SignUpScreen registration', () => {
       press('signup-register');
 
       await waitFor(() => expect(load).toHaveBeenCalledWith(BEARER));
-      expect(http.defaults.headers.common.authorization).toBe(BEARER);
       await waitFor(() => expect(fakes.secureStore.entries.get('Token')).toBe(BEARER));
       // Still joined on the load: the overlay covers the form.
       expect(screen.getByTestId('busy-overlay')).toBeTruthy();
@@ -354,5 +366,38 @@ describe('SignUpScreen registration', () => {
     expect(store.getState().favoriteCountry).toBe('guatemala');
     expect(updateFavCountryOnServer).toHaveBeenCalledWith('guatemala');
     expect(store.getState().authState.isLoggedIn).toBe(true);
+  });
+});
+
+describe('SignUpScreen resending the code', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('after the wait sends the registration code again, empties the field and doubles the wait', async () => {
+    await showSignUp();
+    await toCodeStep();
+    expect(screen.getByTestId('signup-resend-wait')).toHaveTextContent('Resend code in 0:30');
+    act(() => jest.advanceTimersByTime(30_000));
+    type('signup-code', '111');
+    press('signup-resend');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('We sent you a new code', 'success', 'top'));
+    expect(sendCode).toHaveBeenCalledTimes(2);
+    expect(sendCode).toHaveBeenLastCalledWith(PHONE);
+    expect(screen.getByTestId('signup-code')).toHaveProp('value', '');
+    expect(screen.getByTestId('signup-resend-wait')).toHaveTextContent('Resend code in 1:00');
+  });
+
+  it('a refused resend shows the same toast as the first request', async () => {
+    await showSignUp();
+    await toCodeStep();
+    act(() => jest.advanceTimersByTime(30_000));
+    sendCode.mockRejectedValueOnce(
+      new ServiceError('errors.userExists', undefined, undefined, 'refused', 'errors.userExists'),
+    );
+    press('signup-resend');
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('You are already registered. Please Login', 'danger', 'top', 8000),
+    );
+    expect(screen.getByTestId('signup-code')).toBeOnTheScreen();
   });
 });

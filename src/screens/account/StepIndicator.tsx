@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Palette } from '../../ui';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 type Props = {
   labels: readonly string[];
@@ -88,7 +89,12 @@ export function StepIndicator({ labels, current, onStepPress, testIDPrefix }: Pr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16, marginHorizontal: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginBottom: Spacing.lg,
+    marginHorizontal: Spacing.xxs,
+  },
   step: { width: 72, alignItems: 'center' },
   pressed: { opacity: 0.6 },
   line: { flex: 1, height: 3, borderRadius: 2, marginTop: CURRENT_DOT / 2 - 1 },
@@ -102,9 +108,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   currentDot: { width: CURRENT_DOT, height: CURRENT_DOT, borderRadius: CURRENT_DOT / 2, marginTop: 0 },
-  number: { fontFamily: 'main700', fontSize: 15, color: Palette.white },
-  currentNumber: { fontSize: 18 },
+  number: { fontFamily: Font.bold, fontSize: 15, color: Palette.white },
+  currentNumber: { fontSize: FontSize.large },
   laterNumber: { color: Palette.matteGrey },
-  label: { marginTop: 6, fontSize: 12, lineHeight: 14, textAlign: 'center', fontFamily: 'main500' },
-  currentLabel: { fontSize: 13, fontFamily: 'main700' },
+  label: {
+    marginTop: 6,
+    fontSize: FontSize.caption,
+    lineHeight: 14,
+    textAlign: 'center',
+    fontFamily: Font.medium,
+  },
+  currentLabel: { fontSize: 13, fontFamily: Font.bold },
 });

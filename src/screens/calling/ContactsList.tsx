@@ -8,8 +8,9 @@ import { useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, getHeaderHeight, getStatusBarheight, Palette } from '../../ui';
 import { searchOver, SearchBar } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
-import { CONTENT_MAX_WIDTH, FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
 import { listableContacts, titleCase } from './dialling';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 const HEADER_GROWTH = 1.65;
 const TITLE_MAX = 60;
@@ -58,7 +59,7 @@ export function ContactsList({ navigation, route }: DialPadStackScreenProps<'Con
   const headerHeight = getHeaderHeight() * HEADER_GROWTH;
   const top = getStatusBarheight();
   const wide = width > WIDE_WINDOW;
-  const title = route.params?.title ?? t.user.contacts;
+  const title = useRouteTitle(route.params?.title, (table) => table.user.contacts);
 
   return (
     <View style={styles.root} testID="contacts-screen">
@@ -160,16 +161,16 @@ const styles = StyleSheet.create({
   },
   logo: { position: 'absolute', alignSelf: 'center', height: 35 },
   back: { position: 'absolute', left: 8, zIndex: 1 },
-  oneClick: { position: 'absolute', right: 12, zIndex: 1, paddingVertical: 4 },
-  oneClickText: { color: Palette.white, fontFamily: 'main900', fontSize: FontSize.large },
+  oneClick: { position: 'absolute', right: 12, zIndex: 1, paddingVertical: Spacing.xs },
+  oneClickText: { color: Palette.white, fontFamily: Font.black, fontSize: FontSize.large },
   title: {
     color: Palette.white,
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: 36,
     lineHeight: 42,
     paddingHorizontal: Spacing.lg,
   },
-  search: { marginTop: 12 },
+  search: { marginTop: Spacing.md },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.lightGrey,
     backgroundColor: Palette.whiteSnow,
   },
-  name: { flex: 1, fontSize: FontSize.large, fontFamily: 'main500' },
+  name: { flex: 1, fontSize: FontSize.large, fontFamily: Font.medium },
   empty: { textAlign: 'center', color: Palette.mutedText, marginTop: Spacing.xl, fontSize: FontSize.body },
   pressed: { opacity: 0.5 },
 });

@@ -16,7 +16,7 @@ import { onSessionRefused } from '../../service/http';
 import { setContacts } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, getHeaderHeight, Palette, ScreenFrame, showToast } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { openPurchase, roundMoney } from '../purchase';
 import {
   flagAfterBackspace,
@@ -373,7 +373,7 @@ function PadButton({ testID, label, onPress, disabled, style, children }: PadBut
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  balance: { color: Palette.white, fontFamily: 'main700', fontSize: FontSize.large },
+  balance: { color: Palette.white, fontFamily: Font.bold, fontSize: FontSize.large },
   // Exactly the measured height: the frame's content area reaches below the tab bar.
   body: { justifyContent: 'space-between' },
   fill: { flex: 1 },
@@ -385,19 +385,24 @@ const styles = StyleSheet.create({
     marginVertical: Spacing.sm,
   },
   dialed: { alignSelf: 'stretch', alignItems: 'center' },
-  numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingLeft: 30 },
+  numberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: Spacing.xxl,
+  },
   number: {
     flexShrink: 1,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     fontSize: 32,
     textAlign: 'center',
     color: Palette.text,
   },
   clear: { marginLeft: 6 },
-  error: { color: Palette.danger, textAlign: 'center', fontSize: FontSize.small, marginTop: 2 },
-  lowBalance: { fontFamily: 'main700', textDecorationLine: 'underline' },
+  error: { color: Palette.danger, textAlign: 'center', fontSize: FontSize.small, marginTop: Spacing.xxs },
+  lowBalance: { fontFamily: Font.bold, textDecorationLine: 'underline' },
   flagArea: { alignItems: 'center', justifyContent: 'flex-start', marginTop: Spacing.xs },
-  countryName: { color: Palette.mutedText, fontSize: FontSize.small, marginTop: 2 },
+  countryName: { color: Palette.mutedText, fontSize: FontSize.small, marginTop: Spacing.xxs },
   keypad: { alignItems: 'center', marginBottom: KEYPAD_BOTTOM_MARGIN },
   row: {
     flexDirection: 'row',
@@ -410,8 +415,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.sectionDivider,
   },
-  digit: { fontFamily: 'main500', color: Palette.text, lineHeight: undefined },
-  letters: { color: Palette.mutedText, fontFamily: 'main500', letterSpacing: 1 },
+  digit: { fontFamily: Font.medium, color: Palette.text, lineHeight: undefined },
+  letters: { color: Palette.mutedText, fontFamily: Font.medium, letterSpacing: 1 },
   control: { alignItems: 'center', justifyContent: 'center' },
   call: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.success },
   pressed: { opacity: 0.5 },

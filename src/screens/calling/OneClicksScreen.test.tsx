@@ -1,7 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { fakes } from '../../platform/testing/fakes';
-import { addOneClick, deleteOneClick, fetchOneClicks, sendSms } from '../../service';
+import {
+  addOneClick,
+  deleteOneClick,
+  fetchOneClicks,
+  ONE_CLICK_NOT_CREATED,
+  sendSms,
+  ServiceError,
+} from '../../service';
 import { renderWithProviders } from '../../testing/render';
 import { ToastHost } from '../../ui';
 import { OneClicksScreen } from './OneClicksScreen';
@@ -60,6 +69,13 @@ describe('the list', () => {
     expect(screen.getByTestId('oneclick-access-525512345678')).toHaveTextContent('(202) 804-1002');
     await act(async () => fireEvent.press(screen.getByTestId('oneclick-row-525512345678')));
     await waitFor(() => expect(fakes.links.opened).toEqual(['tel:12028041002']));
+  });
+
+  it('the entry shows its text in bold', () => {
+    show();
+    expect(StyleSheet.flatten(screen.getByTestId('oneclick-input').props.style)).toMatchObject({
+      fontFamily: 'main700',
+    });
   });
 
   it('an empty list shows neither the heading nor the divider', () => {
@@ -170,17 +186,32 @@ describe('creating', () => {
   });
 
   it.each`
-    case                          | answer
-    ${'the service refuses'}      | ${() => Promise.reject(new Error('Error Adding OneClick'))}
-    ${'no access number returns'} | ${() => Promise.resolve({ result_message: 'Success', destination: '50377778888' })}
-  `('when $case: a failure toast and the typed number kept', async ({ answer }) => {
-    add.mockImplementation(answer);
+    case                                      | failure                                                                                              | shown
+    ${'the service fails'}                    | ${new ServiceError('Error Adding OneClick', 500)}                                                    | ${'Sorry, an error occurred'}
+    ${'the answer is unreadable'}             | ${new ServiceError('Error Adding OneClick')}                                                         | ${'Sorry, an error occurred'}
+    ${'the service answers without a number'} | ${new ServiceError('Error Adding OneClick', undefined, undefined, 'refused', ONE_CLICK_NOT_CREATED)} | ${'Error Adding OneClick'}
+  `('when $case: the toast "$shown" and the typed number kept', async ({ failure, shown }) => {
+    add.mockRejectedValue(failure);
     show();
     fireEvent.changeText(screen.getByTestId('oneclick-input'), '50377778888');
     await submit();
-    expect(await screen.findByTestId('toast')).toHaveTextContent('Sorry, an error occurred');
+    expect(await screen.findByTestId('toast')).toHaveTextContent(shown);
     expect(screen.getByTestId('oneclick-input').props.value).toBe('50377778888');
     expect(sms).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it('a session refused by the creation: no toast, nothing more sent', async () => {
+    add.mockImplementation(async () => {
+      for (const listener of [...mockSessionListeners]) listener();
+      throw new ServiceError('Error Adding OneClick', 401);
+    });
+    show();
+    fireEvent.changeText(screen.getByTestId('oneclick-input'), '50377778888');
+    await submit();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(fetchList).not.toHaveBeenCalled();
   });
 });
 
@@ -230,6 +261,19 @@ describe('deleting', () => {
     expect(await screen.findByTestId('toast')).toHaveTextContent('1-Click Deleted');
     expect(screen.queryByTestId('oneclick-row-525512345678')).toBeNull();
     await sheetClosed();
+  });
+
+  it('a session refused by the deletion: no toast, and no refresh under it', async () => {
+    remove.mockImplementation(async () => {
+      for (const listener of [...mockSessionListeners]) listener();
+      throw new ServiceError('Error Deleting OneClick', 401);
+    });
+    show();
+    const sheet = await openSheetFor('525512345678');
+    await act(async () => fireEvent.press(within(sheet).getByTestId('oneclick-delete')));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(fetchList).not.toHaveBeenCalled();
   });
 
   it('Cancel closes the sheet and leaves the list as it was', async () => {

@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialPadStackScreenProps } from '../../navigation/routes';
-import { addOneClick, deleteOneClick } from '../../service';
-import { onSessionRefused } from '../../service/http';
+import { addOneClick, deleteOneClick, isNotCreated } from '../../service';
 import { oneClicksFetched } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { getOneClicks } from '../../state/loaders';
@@ -22,15 +21,18 @@ import {
   showToast,
   TextButton,
 } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { useScreenAction } from '../../ui/useScreenAction';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { makeACall, sendOneClickSms, strip011Prefix } from '../purchase';
 import { MIN_NUMBER_LENGTH } from './dialling';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 import { FieldLimit, intlNumberDigits } from '../../ui/fieldLimits';
 
 const SHEET_HEIGHT = 275;
 // Fixed texts of this screen, shown as they are in every language.
 const INVALID_NUMBER = 'Invalid Number';
 const DELETED = '1-Click Deleted';
+const NOT_CREATED = 'Error Adding OneClick';
 
 const NO_SELECTION: Partial<OneClick> = {};
 
@@ -60,7 +62,7 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
   const [selectedItem, setSelected] = useState<Partial<OneClick>>(NO_SELECTION);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [errors, setErrors] = useState<{ intlNum?: string }>({});
-  const [loading, setLoading] = useState(false);
+  const { busy, run } = useScreenAction();
 
   const onChangeTextNumber = (text: string) => {
     // The keypad gives digits; a pasted "+503 7712 3456" keeps its digits alone.
@@ -69,40 +71,30 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
   };
 
   const onAddOneClick = async () => {
-    if (loading) return;
+    if (busy) return;
     const destination = strip011Prefix(intlNum);
     if (destination.length < MIN_NUMBER_LENGTH) {
-      setLoading(false);
       setErrors({ intlNum: INVALID_NUMBER });
       return;
     }
-    setLoading(true);
-    // A refused session drops to the login: no text message and no toast under it.
-    let refused = false;
-    const stopWatching = onSessionRefused(() => {
-      refused = true;
-    });
-    try {
-      const created = await addOneClick(phone ?? '', destination);
-      if (!created?.accessnumber) throw new Error('Error Adding OneClick');
-      await dispatch(getOneClicks(phone));
-      if (refused) return;
-      // The number exists even when the refresh did not bring it: list it from the creation's answer.
-      dispatch(listedWith({ ...created, destination: created.destination ?? destination }));
-      // The text message is a courtesy and may arrive after the customer has left the screen.
-      void sendOneClickSms({ phone, accessnumber: created.accessnumber, destination: created.destination });
-      setIntlNum('');
-      setSelected(NO_SELECTION);
-      setErrors({});
-      setLoading(false);
-      showToast(`${t.toast.yourNewOneClick}: ${created.accessnumber}`, 'success', 'top');
-    } catch {
-      if (refused) return;
-      setLoading(false);
-      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
-    } finally {
-      stopWatching();
-    }
+    const outcome = await run(
+      async () => {
+        const created = await addOneClick(phone ?? '', destination);
+        await dispatch(getOneClicks(phone));
+        return created;
+      },
+      { failureText: (error, tr) => (isNotCreated(error) ? NOT_CREATED : tr.errors.sorryAnErrorOccurred) },
+    );
+    if (!outcome.ok) return;
+    const created = outcome.value;
+    // The number exists even when the refresh did not bring it: list it from the creation's answer.
+    dispatch(listedWith({ ...created, destination: created.destination ?? destination }));
+    // The text message is a courtesy and may arrive after the customer has left the screen.
+    void sendOneClickSms({ phone, accessnumber: created.accessnumber, destination: created.destination });
+    setIntlNum('');
+    setSelected(NO_SELECTION);
+    setErrors({});
+    showToast(`${t.toast.yourNewOneClick}: ${created.accessnumber}`, 'success', 'top');
   };
 
   const dialOneClick = (accessnumber: string) => {
@@ -117,32 +109,20 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   const onDelete = async () => {
-    if (loading) return;
-    setLoading(true);
-    let refused = false;
-    const stopWatching = onSessionRefused(() => {
-      refused = true;
-    });
     const destination = selectedItem.destination ?? '';
-    let deleted = false;
-    try {
-      await deleteOneClick(phone ?? '', destination);
-      deleted = true;
-    } catch {
-      // A refused deletion must not read as done, but one whose answer was lost (or a repeat of it) may
-      // have gone through: the refreshed list tells.
-    }
-    try {
+    const outcome = await run(async ({ stopped }) => {
+      const deleted = await deleteOneClick(phone ?? '', destination).then(
+        () => true,
+        // A refused deletion must not read as done, but one whose answer was lost (or a repeat of it)
+        // may have gone through: the refreshed list tells.
+        () => false,
+      );
+      if (stopped()) return;
       await dispatch(getOneClicks(phone));
-      if (refused) return;
-      if (!deleted) deleted = !dispatch(holdsOneClickFor(destination));
-      setLoading(false);
-      setSheetOpen(false);
-      if (deleted) showToast(DELETED, 'success', 'top');
-      else showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
-    } finally {
-      stopWatching();
-    }
+      if (!deleted && dispatch(holdsOneClickFor(destination))) throw new Error('Not deleted');
+    });
+    if (outcome.ok) showToast(DELETED, 'success', 'top');
+    if (outcome.ok || !outcome.refused) setSheetOpen(false);
   };
 
   const sending = `${t.toast.sending}.....`;
@@ -150,7 +130,7 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
   return (
     <View style={styles.root} testID="oneclicks-screen">
       <ScreenFrame
-        title={route.params?.title ?? t.forms.manageOneClick}
+        title={useRouteTitle(route.params?.title, (table) => table.forms.manageOneClick)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.white}
@@ -159,6 +139,7 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
           <AppText style={styles.explanation}>{t.forms.getOneClick}</AppText>
           <AccountField
             testID="oneclick-input"
+            bold
             icon="cellphone"
             value={intlNum}
             onChangeText={onChangeTextNumber}
@@ -224,9 +205,9 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
             onPress={closeSheet}
           />
         </View>
-        <BusyOverlay visible={loading && sheetOpen} text={sending} />
+        <BusyOverlay visible={busy && sheetOpen} text={sending} />
       </BottomSheet>
-      <BusyOverlay visible={loading && !sheetOpen} text={sending} />
+      <BusyOverlay visible={busy && !sheetOpen} text={sending} />
     </View>
   );
 }
@@ -271,7 +252,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
   },
   heading: {
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     fontSize: FontSize.large,
     marginTop: Spacing.xl,
     marginHorizontal: Spacing.md,
@@ -293,8 +274,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.lightGrey,
   },
   rowText: { flex: 1, marginHorizontal: Spacing.md },
-  rowTitle: { fontFamily: 'main700', fontSize: FontSize.body },
-  rowSubtitle: { color: Palette.mutedText, fontSize: FontSize.small, marginTop: 2 },
+  rowTitle: { fontFamily: Font.bold, fontSize: FontSize.body },
+  rowSubtitle: { color: Palette.mutedText, fontSize: FontSize.small, marginTop: Spacing.xxs },
   pressed: { opacity: 0.5 },
   sheetBody: { flex: 1, justifyContent: 'center' },
   question: { textAlign: 'center', fontSize: FontSize.large, marginBottom: Spacing.md },

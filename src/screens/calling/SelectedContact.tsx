@@ -8,7 +8,7 @@ import type { DeviceContactPhone } from '../../platform/contacts';
 import { shareMessage } from '../../platform/share';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, CardPanel, Palette, ScreenFrame, showToast } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { openPurchase } from '../purchase';
 import { digitsOnly, getInitials, hasCallBalance, MIN_NUMBER_LENGTH, withoutExitCode } from './dialling';
 import { callThroughOneClick } from './oneClickCall';
@@ -188,17 +188,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: AVATAR_SIZE, height: AVATAR_SIZE },
-  initials: { color: Palette.white, fontFamily: 'main700', fontSize: 40 },
+  initials: { color: Palette.white, fontFamily: Font.bold, fontSize: 40 },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.sm, gap: Spacing.sm },
-  name: { fontFamily: 'main900', fontSize: FontSize.subtitle },
+  name: { fontFamily: Font.black, fontSize: FontSize.subtitle },
   card: { padding: 0 },
   cardBody: { padding: Spacing.md },
-  label: { fontFamily: 'main700', opacity: 0.7, fontSize: FontSize.small },
-  number: { fontFamily: 'main700', fontSize: FontSize.large, marginTop: 2 },
+  label: { fontFamily: Font.bold, opacity: 0.7, fontSize: FontSize.small },
+  number: { fontFamily: Font.bold, fontSize: FontSize.large, marginTop: Spacing.xxs },
   divider: { height: 1, backgroundColor: Palette.lightGrey, marginVertical: Spacing.sm },
   actions: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   action: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minHeight: 32 },
-  actionText: { fontFamily: 'main500', fontSize: FontSize.body },
+  actionText: { fontFamily: Font.medium, fontSize: FontSize.body },
   // Over the right half of the action row, outside the call area's own touch handling.
   topUp: { position: 'absolute', right: Spacing.md, bottom: Spacing.md, paddingHorizontal: Spacing.xs },
   pressed: { opacity: 0.5 },

@@ -1,4 +1,4 @@
-import { addOneClick } from '../../service';
+import { addOneClick, isNotCreated } from '../../service';
 import { getOneClicks } from '../../state/loaders';
 import type { AppDispatch } from '../../state/store';
 import type { OneClick } from '../../state/types';
@@ -11,7 +11,7 @@ export type OneClickCallContext = {
   dispatch: AppDispatch;
 };
 
-/** Completed calls end in "dialled"; a created 1-Click without an access number in "noAccessNumber". */
+/** Completed calls end in "dialled"; an answer that made no 1-Click number in "noAccessNumber". */
 export type OneClickCallResult = 'dialled' | 'noAccessNumber';
 
 /**
@@ -28,7 +28,13 @@ export async function callThroughOneClick(
     await makeACall(`1${known.accessnumber}`);
     return 'dialled';
   }
-  const created = await addOneClick(phone ?? '', destination);
+  let created: OneClick;
+  try {
+    created = await addOneClick(phone ?? '', destination);
+  } catch (failure) {
+    if (isNotCreated(failure)) return 'noAccessNumber';
+    throw failure;
+  }
   if (!created?.accessnumber) return 'noAccessNumber';
   // Not awaited: the list only has to hold the new number by the next call to the same place.
   void dispatch(getOneClicks(phone));

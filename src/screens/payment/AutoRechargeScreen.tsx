@@ -10,10 +10,11 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import type { RootState } from '../../state/store';
 import type { AutoRechargeCard, AutoRechargeSettings } from '../../state/types';
 import { AppText, BottomSheet, Palette, ScreenFrame, showToast } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { cardBrandImage, cardSpokenName, goneIsDone } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { AddCardTextButton, AutoRechargeOffer, DeleteAndCancel } from './sheetParts';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 export const AMOUNT_CHOICES = [5, 10, 20, 50] as const;
 export const THRESHOLD_CHOICES = [2, 5, 10] as const;
@@ -298,7 +299,7 @@ export function AutoRechargeScreen({
   return (
     <View testID="auto-recharge-screen" style={styles.root}>
       <ScreenFrame
-        title={route.params?.title ?? t.forms.autoRecharge}
+        title={useRouteTitle(route.params?.title, (table) => table.forms.autoRecharge)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.whiteSnow}
@@ -350,7 +351,7 @@ function ChoiceField({ testID, label, value, disabled, onPress }: ChoiceFieldPro
 const styles = StyleSheet.create({
   root: { flex: 1 },
   section: { marginTop: Spacing.xl, paddingHorizontal: Spacing.lg },
-  sectionTitle: { fontFamily: 'main700', fontSize: FontSize.large, marginBottom: Spacing.xs },
+  sectionTitle: { fontFamily: Font.bold, fontSize: FontSize.large, marginBottom: Spacing.xs },
   divider: { height: 1, backgroundColor: Palette.lightGrey },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, marginTop: Spacing.sm },
   off: { marginLeft: Spacing.md, fontSize: FontSize.body, color: Palette.mutedText },
@@ -358,17 +359,17 @@ const styles = StyleSheet.create({
   choice: { flex: 1, alignItems: 'center', paddingVertical: Spacing.sm, minHeight: 44 },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.5 },
-  choiceLabel: { fontFamily: 'main500', fontSize: FontSize.body, textAlign: 'center' },
+  choiceLabel: { fontFamily: Font.medium, fontSize: FontSize.body, textAlign: 'center' },
   choiceValueRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs },
-  choiceValue: { fontFamily: 'main900', fontSize: FontSize.subtitle },
+  choiceValue: { fontFamily: Font.black, fontSize: FontSize.subtitle },
   cardRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, marginTop: Spacing.sm },
   brand: { width: 48, height: 32, marginLeft: Spacing.md },
   dots: { fontSize: FontSize.body, color: Palette.mutedText, letterSpacing: 1, marginLeft: Spacing.md },
-  lastFour: { fontSize: FontSize.large, fontFamily: 'main700', marginLeft: Spacing.sm },
+  lastFour: { fontSize: FontSize.large, fontFamily: Font.bold, marginLeft: Spacing.sm },
   addIcon: { marginLeft: 'auto' },
   addCardButton: { alignSelf: 'flex-start', marginTop: Spacing.sm },
   sheetTitle: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.headline,
     textAlign: 'center',
     marginBottom: Spacing.sm,
@@ -382,5 +383,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Palette.sectionDivider,
   },
-  choiceText: { fontSize: FontSize.large, fontFamily: 'main500' },
+  choiceText: { fontSize: FontSize.large, fontFamily: Font.medium },
 });

@@ -20,7 +20,7 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import type { AutoRechargeCard } from '../../state/types';
 import { AppText, GradientButton, Palette, showToast } from '../../ui';
 import { FieldLimit } from '../../ui/fieldLimits';
-import { FontSize, Radius, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Radius, Spacing } from '../../ui/tokens';
 import { FullScreenBusy } from './FullScreenBusy';
 import { cardBrandImage, withDefault, withoutCard } from './cards';
 import {
@@ -474,7 +474,7 @@ const styles = StyleSheet.create({
     marginLeft: Spacing.sm,
     paddingVertical: Spacing.sm,
     fontSize: FontSize.large,
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     color: Palette.text,
     letterSpacing: 1,
   },
@@ -487,10 +487,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Palette.matteGrey,
   },
-  input: { fontSize: FontSize.body, fontFamily: 'main', color: Palette.text, paddingVertical: Spacing.sm },
+  input: {
+    fontSize: FontSize.body,
+    fontFamily: Font.regular,
+    color: Palette.text,
+    paddingVertical: Spacing.sm,
+  },
   underlineError: { borderBottomWidth: 3, borderBottomColor: Palette.danger },
   errorText: { color: Palette.danger, fontSize: FontSize.small, marginTop: Spacing.xs },
-  heading: { fontFamily: 'main700', fontSize: FontSize.large, marginTop: Spacing.xl },
+  heading: { fontFamily: Font.bold, fontSize: FontSize.large, marginTop: Spacing.xl },
   city: { flex: 2 },
   statePicker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stateText: { fontSize: FontSize.body },
@@ -498,8 +503,13 @@ const styles = StyleSheet.create({
   dangerText: { color: Palette.danger },
   zip: { flex: 1 },
   saveLine: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xl, minHeight: 44 },
-  saveText: { fontSize: FontSize.body, marginLeft: Spacing.sm, fontFamily: 'main500' },
+  saveText: { fontSize: FontSize.body, marginLeft: Spacing.sm, fontFamily: Font.medium },
   submit: { marginTop: Spacing.lg },
   submitTitle: { color: Palette.text },
-  reviewErrors: { color: Palette.darkRed, textAlign: 'center', marginTop: Spacing.sm, fontFamily: 'main500' },
+  reviewErrors: {
+    color: Palette.darkRed,
+    textAlign: 'center',
+    marginTop: Spacing.sm,
+    fontFamily: Font.medium,
+  },
 });

@@ -7,7 +7,7 @@ import { updateCurrentUsersCards } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { SavedCard } from '../../state/types';
 import { AppText, GradientButton, Palette } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import type { PurchaseStepProps } from '../purchase';
 import { CardEntryForm } from './CardEntryForm';
 import { CVV_MAX_LENGTH, onlyDigits, type CardEntryRecord } from './cardEntry';
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     minHeight: 48,
   },
-  switchLabel: { fontFamily: 'main700', fontSize: FontSize.large },
+  switchLabel: { fontFamily: Font.bold, fontSize: FontSize.large },
   divider: { height: 1, backgroundColor: Palette.lightGrey, marginTop: Spacing.sm },
   newCard: {
     flexDirection: 'row',
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   newCardText: {
     marginLeft: Spacing.sm,
     fontSize: FontSize.body,
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     color: Palette.coralRed,
   },
   cvv: {
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     width: 120,
     fontSize: FontSize.large,
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     color: Palette.text,
     borderBottomWidth: 1,
     borderBottomColor: Palette.matteGrey,

@@ -7,7 +7,7 @@ import { toggleTransactionModal } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, GradientButton, Palette, TextButton } from '../../ui';
 import { nativeDriver } from '../../ui/motion';
-import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, LineHeight, Spacing } from '../../ui/tokens';
 import { makeACall, roundMoney } from '../purchase';
 import { LuvexaDownloadView } from '../tv_trial';
 
@@ -112,21 +112,26 @@ export function OrderResultView({
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', paddingHorizontal: Spacing.xl, paddingVertical: Spacing.lg },
-  heading: { fontFamily: 'main900', fontSize: FontSize.heading, marginTop: Spacing.sm },
-  balance: { fontFamily: 'main700', fontSize: FontSize.large, marginTop: Spacing.sm },
+  heading: { fontFamily: Font.black, fontSize: FontSize.heading, marginTop: Spacing.sm },
+  balance: { fontFamily: Font.bold, fontSize: FontSize.large, marginTop: Spacing.sm },
   subheading: {
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     fontSize: FontSize.body,
     color: Palette.mutedText,
     marginTop: Spacing.lg,
   },
   confirmation: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.subtitle,
     letterSpacing: 1,
     marginTop: Spacing.xs,
   },
-  message: { fontSize: FontSize.large, textAlign: 'center', marginTop: Spacing.md, lineHeight: 24 },
+  message: {
+    fontSize: FontSize.large,
+    textAlign: 'center',
+    marginTop: Spacing.md,
+    lineHeight: LineHeight.lg,
+  },
   button: { alignSelf: 'stretch', marginTop: Spacing.xl, marginHorizontal: Spacing.sm },
   callUs: { marginTop: Spacing.md },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { settings } from '../../config';
 import { useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, DEFAULT_BUTTON_COLORS, Palette } from '../../ui';
-import { CONTENT_MAX_WIDTH, FontSize, Radius, Spacing } from '../../ui/tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, Radius, Spacing } from '../../ui/tokens';
 import { carrierLogoUrl, flagUrl, summaryLines } from './orderSummaryLines';
 
 const PICTURE_SHARE = 0.11;
@@ -98,11 +98,11 @@ const styles = StyleSheet.create({
   },
   picture: { borderRadius: Radius.sm },
   middle: { flex: 1, alignItems: 'center', paddingHorizontal: Spacing.sm },
-  amount: { color: Palette.white, fontFamily: 'main900', fontSize: FontSize.subtitle },
+  amount: { color: Palette.white, fontFamily: Font.black, fontSize: FontSize.subtitle },
   line: { color: Palette.white, fontSize: FontSize.body, textAlign: 'center' },
   description: {
     color: Palette.white,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     fontSize: FontSize.large,
     textAlign: 'center',
     marginTop: Spacing.xxs,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   deleteAutoRechargeCard,
@@ -98,6 +98,24 @@ it('keeps the list and says so when the deletion fails', async () => {
   expect(await screen.findByText('Sorry, an error occurred')).toBeTruthy();
   expect(deleteRechargeCard).not.toHaveBeenCalled();
   expect(listed()).toEqual(['saved-card-1111']);
+});
+
+it.each([
+  [
+    'the auto-recharge card',
+    () => deleteRechargeCard.mockRejectedValue(new ServiceError('Error Deleting Card', 401)),
+  ],
+  ['the saved card', () => deleteCard.mockRejectedValue(new ServiceError('Request failed', 401))],
+])('says nothing when the session is refused deleting %s (the login takes over)', async (_, refuse) => {
+  deleteRechargeCard.mockResolvedValue({});
+  refuse();
+  show([card('4242', true)]);
+  fireEvent.press(screen.getByTestId('saved-card-4242'));
+  fireEvent.press(screen.getByTestId('card-delete'));
+  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  await act(async () => undefined);
+  expect(screen.queryByTestId('toast')).toBeNull();
+  expect(listed()).toEqual(['saved-card-4242']);
 });
 
 // A 200 that carries no list: the service said yes, so the list held follows what was asked.

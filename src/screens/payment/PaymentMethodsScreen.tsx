@@ -8,11 +8,13 @@ import { updateCurrentUsersCards } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { SavedCard } from '../../state/types';
 import { AppText, BottomSheet, GradientButton, Palette, ScreenFrame, showToast } from '../../ui';
-import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, Spacing } from '../../ui/tokens';
+import { useScreenAction } from '../../ui/useScreenAction';
 import { defaultFirst, goneIsDone, withDefault, withoutCard } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { SavedCardRow } from './SavedCardRow';
 import { AddCardTextButton, DANGER_COLORS, DeleteAndCancel, sheetStyles } from './sheetParts';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 const SHEET_SHARE = 0.75;
 
@@ -32,7 +34,7 @@ export function CardManager({ goToAddCard, hideAddCardButton = false }: CardMana
   const autoRechargeCards = useAppSelector((s) => s.autoRechargeCards);
   const [selectedCard, setSelected] = useState<SavedCard | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const { busy, run } = useScreenAction();
 
   const list = defaultFirst(cards);
   const closeSheet = () => setSheetOpen(false);
@@ -43,39 +45,29 @@ export function CardManager({ goToAddCard, hideAddCardButton = false }: CardMana
   };
 
   const onSetAsDefault = async () => {
-    if (!selectedCard || loading) return;
-    setLoading(true);
-    try {
-      // Confirmed without the list: the card chosen is the default of the list held.
-      const updated = await setDefaultCardOnServer(selectedCard);
-      dispatch(updateCurrentUsersCards(updated ?? withDefault(cards, selectedCard._id)));
-    } catch {
-      // Nothing to tell: the list shows the default as it stands.
-    }
-    setLoading(false);
-    closeSheet();
+    if (!selectedCard) return;
+    // Confirmed without the list: the card chosen is the default of the list held. A failure needs no
+    // message: the list shows the default as it stands.
+    const outcome = await run(() => setDefaultCardOnServer(selectedCard), { failureText: () => null });
+    if (outcome.ok) dispatch(updateCurrentUsersCards(outcome.value ?? withDefault(cards, selectedCard._id)));
+    if (outcome.ok || !outcome.refused) closeSheet();
   };
 
   const onDeleteCard = async () => {
-    if (!selectedCard || loading) return;
-    setLoading(true);
-    try {
+    if (!selectedCard) return;
+    const outcome = await run(async () => {
       // The same card registered for automatic recharge goes first, so it is never charged again.
       const recharge = (autoRechargeCards ?? []).find(
         (c) => String(c.cc_num) === String(selectedCard.lastFour),
       );
       if (recharge) await deleteAutoRechargeCard(recharge).catch(goneIsDone);
-      const updated = await deleteCardOnServer(selectedCard).catch(goneIsDone);
-      dispatch(updateCurrentUsersCards(updated ?? withoutCard(cards, selectedCard._id)));
-    } catch {
-      setLoading(false);
-      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
-      closeSheet();
-      return;
+      return deleteCardOnServer(selectedCard).catch(goneIsDone);
+    });
+    if (outcome.ok) {
+      dispatch(updateCurrentUsersCards(outcome.value ?? withoutCard(cards, selectedCard._id)));
+      showToast(t.toast.cardDeleted, 'success', 'top');
     }
-    setLoading(false);
-    showToast(t.toast.cardDeleted, 'success', 'top');
-    closeSheet();
+    if (outcome.ok || !outcome.refused) closeSheet();
   };
 
   const column = Math.min(width, CONTENT_MAX_WIDTH);
@@ -136,7 +128,7 @@ export function CardManager({ goToAddCard, hideAddCardButton = false }: CardMana
           onDelete={() => void onDeleteCard()}
           onCancel={closeSheet}
         />
-        <FullScreenBusy visible={loading} text={`${t.toast.sending}.....`} />
+        <FullScreenBusy visible={busy} text={`${t.toast.sending}.....`} />
       </BottomSheet>
     </View>
   );
@@ -152,7 +144,7 @@ export function PaymentMethodsScreen({
   return (
     <View testID="payment-methods-screen" style={styles.root}>
       <ScreenFrame
-        title={route.params?.title ?? t.forms.paymentMethods}
+        title={useRouteTitle(route.params?.title, (table) => table.forms.paymentMethods)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.whiteSnow}
@@ -169,7 +161,7 @@ const styles = StyleSheet.create({
   addCard: { alignSelf: 'flex-start', marginTop: Spacing.sm, marginLeft: Spacing.xs },
   addFirst: { alignSelf: 'center' },
   sheetTitle: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.headline,
     textAlign: 'center',
     marginBottom: Spacing.sm,

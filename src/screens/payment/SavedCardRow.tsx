@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../state/hooks';
 import type { SavedCard } from '../../state/types';
 import { AppText, Palette } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { cardBrandImage, cardSpokenName } from './cards';
 
 export type SavedCardRowProps = {
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
   brand: { width: 48, height: 32 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.md, flexWrap: 'wrap' },
   dots: { fontSize: FontSize.body, color: Palette.mutedText, letterSpacing: 1, marginRight: Spacing.sm },
-  lastFour: { fontSize: FontSize.large, fontFamily: 'main700' },
+  lastFour: { fontSize: FontSize.large, fontFamily: Font.bold },
   default: { fontSize: FontSize.small, color: Palette.mutedText, marginLeft: Spacing.sm },
 });

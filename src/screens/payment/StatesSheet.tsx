@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-nati
 
 import { useTranslation } from '../../state/hooks';
 import { AppText, BottomSheet, Palette } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { UsStateList, type UsState } from './UsStateList';
 
 const HEIGHT_SHARE = 0.8;
@@ -63,7 +63,7 @@ export function StatesSheet({ visible, onClose, onClosed, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   title: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.headline,
     textAlign: 'center',
     marginBottom: Spacing.sm,

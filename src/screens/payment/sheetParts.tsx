@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from '../../state/hooks';
 import { AppText, GradientButton, Palette, TextButton } from '../../ui';
 import { MaterialCommunityIcons } from '../../ui/icons';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, LineHeight, Spacing } from '../../ui/tokens';
 
 export const DANGER_COLORS: readonly [string, string] = [Palette.danger, Palette.danger];
 
@@ -51,11 +51,11 @@ export function AutoRechargeOffer() {
 export const sheetStyles = StyleSheet.create({
   sheetButton: { marginHorizontal: Spacing.sm, marginTop: Spacing.lg },
   offer: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.large,
     textAlign: 'center',
     marginHorizontal: Spacing.lg,
     marginTop: Spacing.lg,
-    lineHeight: 24,
+    lineHeight: LineHeight.lg,
   },
 });

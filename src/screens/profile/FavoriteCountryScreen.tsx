@@ -5,6 +5,7 @@ import { Palette } from '../../ui';
 import { FavoriteCountryPicker } from '../../ui/FavoriteCountryPicker';
 import { CONTENT_MAX_WIDTH } from '../../ui/tokens';
 import { CompactHeaderBar } from '../../ui/CompactHeaderBar';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 /** Changes the favourite country; the choice is stored and the profile shows again. */
 export function FavoriteCountryScreen({
@@ -13,7 +14,10 @@ export function FavoriteCountryScreen({
 }: ProfileStackScreenProps<'FavoriteCountryScreen'>) {
   return (
     <View testID="favorite-country-screen" style={styles.screen}>
-      <CompactHeaderBar title={route.params?.title ?? ''} navigation={navigation} />
+      <CompactHeaderBar
+        title={useRouteTitle(route.params?.title, (table) => table.forms.favoriteCountry)}
+        navigation={navigation}
+      />
       <View style={styles.column}>
         <FavoriteCountryPicker hideTitle shouldNavigateBack />
       </View>

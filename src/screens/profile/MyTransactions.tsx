@@ -5,12 +5,16 @@ import { getHeaderHeight, Palette } from '../../ui';
 import { CONTENT_MAX_WIDTH } from '../../ui/tokens';
 import { CompactHeaderBar } from '../../ui/CompactHeaderBar';
 import { TransactionList } from './TransactionList';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 /** The whole purchase history, searchable, twenty rows at a time. */
 export function MyTransactions({ navigation, route }: ProfileStackScreenProps<'MyTransactions'>) {
   return (
     <View testID="my-transactions" style={styles.screen}>
-      <CompactHeaderBar title={route.params?.title ?? ''} navigation={navigation} />
+      <CompactHeaderBar
+        title={useRouteTitle(route.params?.title, (table) => table.user.myTransaction)}
+        navigation={navigation}
+      />
       {/* A tap outside a control puts the keyboard away; no keyboard stop of its own, as it is no control. */}
       <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss} style={styles.body}>
         <View style={styles.column}>

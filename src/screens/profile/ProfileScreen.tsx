@@ -14,6 +14,7 @@ import { dropShadow } from '../../ui/shadow';
 import { openPurchase, makeACall, requestAppStoreReview, tryToOpenExternalURL } from '../purchase';
 import { HeaderBalance, useBalanceText } from '../promotions';
 import { TransactionList } from './TransactionList';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 type Props = ProfileStackScreenProps<'ProfileScreen'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -246,15 +247,15 @@ function MenuSection({ rows, danger = false }: { rows: MenuRow[]; danger?: boole
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Palette.sectionDivider },
-  gap: { marginTop: 20 },
+  gap: { marginTop: Spacing.xl },
   social: { backgroundColor: Palette.white, paddingVertical: 14, alignItems: 'center' },
-  socialHeading: { fontFamily: 'main700', fontSize: 18, marginBottom: 12 },
+  socialHeading: { fontFamily: Font.bold, fontSize: FontSize.large, marginBottom: Spacing.md },
   socialRow: { flexDirection: 'row', justifyContent: 'center' },
   socialIcon: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    marginHorizontal: 12,
+    marginHorizontal: Spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.white,
@@ -266,14 +267,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 54,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
   },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.eightiesGrey },
   rowPressed: { backgroundColor: Palette.sectionDivider },
-  rowIcon: { marginRight: 16 },
-  rowTitle: { flex: 1, fontSize: 17, fontFamily: 'main500' },
+  rowIcon: { marginRight: Spacing.lg },
+  rowTitle: { flex: 1, fontSize: 17, fontFamily: Font.medium },
   dangerText: { color: Palette.danger },
-  question: { fontFamily: 'main700', fontSize: 19, textAlign: 'center', marginTop: 8, marginBottom: 12 },
+  question: {
+    fontFamily: Font.bold,
+    fontSize: FontSize.button,
+    textAlign: 'center',
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.md,
+  },
   confirm: { marginHorizontal: 10, marginVertical: 6 },
 });

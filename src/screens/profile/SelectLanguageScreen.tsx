@@ -8,6 +8,8 @@ import { updateLanguageOnServer } from '../../service';
 import { setLanguage } from '../../state/creators';
 import { useAppDispatch, useCurrentLang } from '../../state/hooks';
 import { AppText, Palette, ScreenFrame } from '../../ui';
+import { useRouteTitle } from '../../ui/useRouteTitle';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 const ignore = () => undefined;
 
@@ -15,7 +17,7 @@ const ignore = () => undefined;
 export function SelectLanguageScreen({ navigation, route }: ProfileStackScreenProps<'SelectLanguageScreen'>) {
   const dispatch = useAppDispatch();
   const current = useCurrentLang();
-  const title = route.params?.title ?? '';
+  const title = useRouteTitle(route.params?.title, (table) => table.settings.selectLanguage);
   const [checked, setChecked] = useState<LanguageCode>(route.params?.lang ?? current);
 
   const chooseLanguage = (code: LanguageCode) => {
@@ -71,17 +73,17 @@ export function SelectLanguageScreen({ navigation, route }: ProfileStackScreenPr
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 16 },
-  heading: { fontFamily: 'main900', fontSize: 28, marginHorizontal: 16, marginBottom: 12 },
+  body: { paddingTop: Spacing.lg },
+  heading: { fontFamily: Font.black, fontSize: 28, marginHorizontal: Spacing.lg, marginBottom: Spacing.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.eightiesGrey,
   },
   pressed: { backgroundColor: Palette.sectionDivider },
-  icon: { marginRight: 16 },
-  label: { flex: 1, fontSize: 18, fontFamily: 'main500' },
+  icon: { marginRight: Spacing.lg },
+  label: { flex: 1, fontSize: FontSize.large, fontFamily: Font.medium },
 });

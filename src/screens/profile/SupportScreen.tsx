@@ -4,11 +4,14 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { settings } from '../../config';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
-import { sendEmail, ServiceError } from '../../service';
+import { sendEmail } from '../../service';
 import { useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, CardPanel, Palette, ScreenFrame, showToast, TextButton } from '../../ui';
+import { useScreenAction } from '../../ui/useScreenAction';
 import { makeACall, sendEmailOnDevice } from '../purchase';
 import { FieldLimit } from '../../ui/fieldLimits';
+import { useRouteTitle } from '../../ui/useRouteTitle';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 const MIN_MESSAGE_LENGTH = 5;
 const TICKET_TOAST_MS = 6000;
@@ -38,33 +41,23 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
   const t = useTranslation();
   const [comment, setComment] = useState('');
   const [error, setError] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy, run } = useScreenAction();
 
   const callSupport = () => void makeACall(settings.SUPPORT_PHONE_NUMBER).catch(ignore);
   const emailSupport = () => void sendEmailOnDevice(settings.SUPPORT_EMAIL_ADDRESS).catch(ignore);
 
   const submitMessage = async () => {
-    if (loading) return;
+    if (busy) return;
     // Spaces count: nothing is trimmed.
     if (comment.length < MIN_MESSAGE_LENGTH) {
       setError(t.errors.enterMessage);
       return;
     }
-    setLoading(true);
-    try {
-      await sendEmail(buildTicket(comment, route.params?.currentUser?.phone));
-    } catch (failure) {
-      // The message was not delivered: say so and keep it, so the customer can send it again. A refused
-      // session needs no message: the session gate already shows the login.
-      setLoading(false);
-      if (!(failure instanceof ServiceError && failure.status === 401)) {
-        showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
-      }
-      return;
-    }
+    // Not delivered: the toast says so and the message stays, so the customer can send it again.
+    const outcome = await run(() => sendEmail(buildTicket(comment, route.params?.currentUser?.phone)));
+    if (!outcome.ok) return;
     setComment('');
     setError('');
-    setLoading(false);
     showToast(t.toast.ticketSubmitted, 'success', 'top', TICKET_TOAST_MS);
     navigation.goBack();
   };
@@ -72,7 +65,7 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
   return (
     <View testID="support-screen" style={styles.screen}>
       <ScreenFrame
-        title={route.params?.title ?? t.more.support}
+        title={useRouteTitle(route.params?.title, (table) => table.more.support)}
         showBackArrow
         navigation={navigation}
         backgroundColor={Palette.whiteSnow}
@@ -114,7 +107,7 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
               title="Send"
               color={Palette.blueCrayola}
               onPress={() => void submitMessage()}
-              disabled={loading}
+              disabled={busy}
             />
             {error !== '' && (
               <AppText testID="support-error" accessibilityRole="alert" style={styles.error}>
@@ -124,7 +117,7 @@ export function SupportScreen({ navigation, route }: ProfileStackScreenProps<'Su
           </CardPanel>
         </View>
       </ScreenFrame>
-      <BusyOverlay visible={loading} text={`${t.toast.sending}.....`} />
+      <BusyOverlay visible={busy} text={`${t.toast.sending}.....`} />
     </View>
   );
 }
@@ -154,29 +147,34 @@ function ContactRow({ testID, icon, title, onPress }: ContactRowProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { paddingTop: 16, paddingBottom: 40 },
-  heading: { fontFamily: 'main900', fontSize: 26, marginHorizontal: 16, marginBottom: 8 },
+  body: { paddingTop: Spacing.lg, paddingBottom: 40 },
+  heading: {
+    fontFamily: Font.black,
+    fontSize: FontSize.heading,
+    marginHorizontal: Spacing.lg,
+    marginBottom: Spacing.sm,
+  },
   secondHeading: { marginTop: 28 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 54,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.eightiesGrey,
   },
   pressed: { backgroundColor: Palette.sectionDivider },
-  rowIcon: { marginRight: 16 },
-  rowTitle: { flex: 1, fontSize: 18, fontFamily: 'main500' },
+  rowIcon: { marginRight: Spacing.lg },
+  rowTitle: { flex: 1, fontSize: FontSize.large, fontFamily: Font.medium },
   panel: { paddingHorizontal: 10, paddingTop: 10 },
   input: {
     height: 100,
     fontSize: 17,
-    fontFamily: 'main',
+    fontFamily: Font.regular,
     color: Palette.text,
     backgroundColor: Palette.white,
     borderRadius: 6,
     padding: 10,
   },
-  error: { color: Palette.danger, fontSize: 14, textAlign: 'center', marginBottom: 8 },
+  error: { color: Palette.danger, fontSize: FontSize.small, textAlign: 'center', marginBottom: Spacing.sm },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { PromotionsStackScreenProps } from '../../navigation/routes';
 import { AppText, Palette, ScreenFrame } from '../../ui';
+import { Font, LineHeight, Spacing } from '../../ui/tokens';
 
 /** One announcement: its picture across the width and its text. */
 export function AnnouncementDetails({
@@ -40,5 +41,11 @@ export function AnnouncementDetails({
 const styles = StyleSheet.create({
   picture: { width: '100%', backgroundColor: Palette.eightiesGrey },
   fill: { flex: 1, width: '100%' },
-  text: { fontFamily: 'main900', fontSize: 20, lineHeight: 26, marginHorizontal: 16, marginVertical: 16 },
+  text: {
+    fontFamily: Font.black,
+    fontSize: 20,
+    lineHeight: LineHeight.xl,
+    marginHorizontal: Spacing.lg,
+    marginVertical: Spacing.lg,
+  },
 });

@@ -4,6 +4,9 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import type { DailyPromo } from '../../state/types';
 import { Palette } from '../../ui';
 import { flagOf } from './promos';
+import { Font, Radius, Spacing } from '../../ui/tokens';
+
+const FLAG_SIZE = 40;
 
 export const DAILY_GRADIENT: readonly [string, string] = [Palette.text, Palette.electricBlue];
 
@@ -33,7 +36,7 @@ export function DailyPromoFace({ promo, text, textSize = 20, style }: Props) {
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <View style={styles.noFlag} />
+        <View testID="daily-promo-no-flag" style={styles.noFlag} />
       )}
       <Text style={[styles.text, { fontSize: textSize, lineHeight: Math.round(textSize * 1.25) }]}>
         {text}
@@ -47,13 +50,19 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 14,
+    borderRadius: Radius.lg,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     overflow: 'hidden',
   },
-  flag: { width: 40, height: 40, borderRadius: 20, marginRight: 12, backgroundColor: Palette.lightGrey },
-  // Keeps the text centred the same way on a card without a country.
-  noFlag: { width: 0, height: 40 },
-  text: { flex: 1, color: Palette.white, fontFamily: 'main700', textAlign: 'center' },
+  flag: {
+    width: FLAG_SIZE,
+    height: FLAG_SIZE,
+    borderRadius: 20,
+    marginRight: Spacing.md,
+    backgroundColor: Palette.lightGrey,
+  },
+  // A card without a flag keeps its place, so the texts of all cards line up.
+  noFlag: { width: FLAG_SIZE, height: FLAG_SIZE, marginRight: Spacing.md },
+  text: { flex: 1, color: Palette.white, fontFamily: Font.bold, textAlign: 'center' },
 });

@@ -6,6 +6,8 @@ import { useAppSelector } from '../../state/hooks';
 import { CardPanel, Palette, ScreenFrame } from '../../ui';
 import { DailyPromoFace } from './DailyPromoCard';
 import { sortDailyPromos } from './promos';
+import { useRouteTitle } from '../../ui/useRouteTitle';
+import { Spacing } from '../../ui/tokens';
 
 // Long offers get a smaller type, so they fit without being cut.
 const LONG_TEXT = 50;
@@ -16,7 +18,7 @@ export function DailyPromosScreen({ navigation, route }: PromotionsStackScreenPr
   const daily = useMemo(() => sortDailyPromos(dailyPromos), [dailyPromos]);
   return (
     <ScreenFrame
-      title={route.params?.title ?? ''}
+      title={useRouteTitle(route.params?.title, (table) => table.dailyPromoDetails.todaysPromo)}
       showBackArrow
       navigation={navigation}
       backgroundColor={Palette.whiteSnow}
@@ -38,6 +40,6 @@ export function DailyPromosScreen({ navigation, route }: PromotionsStackScreenPr
 }
 
 const styles = StyleSheet.create({
-  body: { paddingVertical: 12 },
-  card: { padding: 0, marginVertical: 8, minHeight: 90 },
+  body: { paddingVertical: Spacing.md },
+  card: { padding: 0, marginVertical: Spacing.sm, minHeight: 90 },
 });

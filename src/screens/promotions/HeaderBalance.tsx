@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '../../state/hooks';
 import { Palette } from '../../ui';
 import { roundMoney } from '../purchase';
+import { Font, FontSize } from '../../ui/tokens';
 
 /** The balance at the right of a tab screen's header; the frame makes it the recharge button. */
 export function HeaderBalance() {
@@ -21,5 +22,5 @@ export function useBalanceText(): string {
 }
 
 const styles = StyleSheet.create({
-  balance: { color: Palette.white, fontFamily: 'main700', fontSize: 18 },
+  balance: { color: Palette.white, fontFamily: Font.bold, fontSize: FontSize.large },
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../testing/render';
 import {
@@ -118,5 +119,16 @@ describe('DailyPromosScreen', () => {
     expect(ids).toEqual(['daily-promo-card-co', 'daily-promo-card-mx', 'daily-promo-card-none']);
     expect(screen.getByText(SIXTY_ONE)).toHaveStyle({ fontSize: 17 });
     expect(screen.getByText('short')).toHaveStyle({ fontSize: 20 });
+    // The offer without a country keeps the flag's place empty, so its text lines up with the others.
+    const noFlag = within(screen.getByTestId('daily-promo-card-none')).getByTestId('daily-promo-no-flag');
+    expect(noFlag).toHaveStyle({ width: 40, height: 40, marginRight: 12 });
+    expect(StyleSheet.flatten(noFlag.props.style).backgroundColor).toBeUndefined();
+
+    // The title it was opened with follows a later change of language.
+    expect(screen.getByTestId('screen-frame-title')).toHaveTextContent("Today's Promotions");
+    act(() => {
+      store.dispatch(setLanguage('es'));
+    });
+    expect(screen.getByTestId('screen-frame-title')).toHaveTextContent('Promociones de hoy');
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { PromotionsStackScreenProps } from '../../navigation/routes';
@@ -11,6 +11,7 @@ import { DailyPromoFace } from './DailyPromoCard';
 import { HeaderBalance, useBalanceText } from './HeaderBalance';
 import { PressScale } from './PressScale';
 import { cutText, getFilteredAnnouncements, sortDailyPromos } from './promos';
+import { Font, FontSize, LineHeight, Radius, Spacing } from '../../ui/tokens';
 
 type Props = PromotionsStackScreenProps<'PromosScreen'>;
 
@@ -26,8 +27,6 @@ export function PromosScreen({ navigation }: Props) {
   const dailyPromos = useAppSelector((s) => s.dailyPromos);
   const announcements = useAppSelector((s) => s.announcements);
   const balanceText = useBalanceText();
-  // The slide in the middle of the specials; kept for whoever needs it next.
-  const [, setAnnouncementIndex] = useState(0);
 
   const daily = useMemo(() => sortDailyPromos(dailyPromos), [dailyPromos]);
   const specials = useMemo(() => getFilteredAnnouncements(announcements, lang), [announcements, lang]);
@@ -134,7 +133,6 @@ export function PromosScreen({ navigation }: Props) {
               itemHeight={slideHeight}
               sideShift={20}
               autoplayInterval={4000}
-              onIndexChange={setAnnouncementIndex}
             />
           </View>
         )}
@@ -146,11 +144,15 @@ export function PromosScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   body: { paddingBottom: 24 },
   fill: { flex: 1 },
-  headingBlock: { marginHorizontal: 16, marginBottom: 10 },
-  heading: { fontFamily: 'main900', fontSize: 24 },
-  viewAll: { fontSize: 14, color: Palette.mutedText, marginTop: 2 },
-  slide: { borderRadius: 14, overflow: 'hidden', backgroundColor: Palette.headerBackground },
+  headingBlock: { marginHorizontal: Spacing.lg, marginBottom: 10 },
+  heading: { fontFamily: Font.black, fontSize: FontSize.subtitle },
+  viewAll: { fontSize: FontSize.small, color: Palette.mutedText, marginTop: Spacing.xxs },
+  slide: { borderRadius: Radius.lg, overflow: 'hidden', backgroundColor: Palette.headerBackground },
   slidePicture: { flex: 1, backgroundColor: Palette.eightiesGrey },
-  slideText: { backgroundColor: Palette.headerBackground, paddingHorizontal: 14, paddingVertical: 12 },
-  slideDescription: { color: Palette.white, fontFamily: 'main700', fontSize: 17, lineHeight: 22 },
+  slideText: {
+    backgroundColor: Palette.headerBackground,
+    paddingHorizontal: 14,
+    paddingVertical: Spacing.md,
+  },
+  slideDescription: { color: Palette.white, fontFamily: Font.bold, fontSize: 17, lineHeight: LineHeight.md },
 });

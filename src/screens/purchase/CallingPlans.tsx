@@ -27,7 +27,7 @@ import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '
 import type { CallPackage } from '../../state/types';
 import { AppText, BottomSheet, Palette, withOpacity } from '../../ui';
 import { nativeDriver } from '../../ui/motion';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, LineHeight, Spacing } from '../../ui/tokens';
 import {
   PLAN_DESCRIPTION_MAX,
   PLAN_NAME_MAX,
@@ -180,21 +180,37 @@ function CountryRow({ name, onPress }: { name: string; onPress: () => void }) {
 
 type CarouselProps = { plans: readonly CallPackage[]; onSelect: (plan: CallPackage) => void };
 
-/** The plans one by one, centred, turning by themselves and starting over after the last. */
+// How long the carousel must stay still before a card in an outer copy is swapped for the middle one.
+const SETTLE_MS = 250;
+
+/**
+ * The carousel holds three copies of the plans and rests in the middle one, so that the card after the
+ * last is the first (and the one before the first is the last) in both directions. Once it comes to rest
+ * in an outer copy, this is the same card's place in the middle copy, to jump to unseen.
+ */
+export function middleCopySlot(slot: number, count: number): number {
+  return count + (((slot % count) + count) % count);
+}
+
+/** The plans one by one, centred, turning by themselves and going round after the last. */
 function PlansCarousel({ plans, onSelect }: CarouselProps) {
   const { width: windowWidth } = useWindowDimensions();
   // On a wide window the modal's content is a column narrower than the window.
   const [width, setWidth] = useState(windowWidth);
   const ordered = useMemo(() => carouselOrder(plans), [plans]);
+  const count = ordered.length;
+  const looping = count > 1;
+  const slots = useMemo(() => (looping ? [...ordered, ...ordered, ...ordered] : ordered), [ordered, looping]);
+  const firstSlot = looping ? count : 0;
   const cardWidth = Math.round(0.82 * width);
   const margin = Math.round(0.01 * width);
   const itemWidth = cardWidth + 2 * margin;
   const inset = (width - itemWidth) / 2;
 
   const scrollRef = useRef<ScrollView>(null);
-  // Which card is centred: kept outside React state, since scrolling must not redraw the list.
-  const current = useRef(0);
-  const [scrollX] = useState(() => new Animated.Value(0));
+  // Which slot is centred: kept outside React state, since scrolling must not redraw the list.
+  const current = useRef(firstSlot);
+  const [scrollX] = useState(() => new Animated.Value(firstSlot * itemWidth));
   const onScroll = useMemo(
     () =>
       Animated.event<NativeScrollEvent>([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
@@ -203,20 +219,45 @@ function PlansCarousel({ plans, onSelect }: CarouselProps) {
     [scrollX],
   );
 
+  const jumpTo = useCallback(
+    (slot: number) => {
+      current.current = slot;
+      scrollRef.current?.scrollTo({ x: slot * itemWidth, animated: false });
+    },
+    [itemWidth],
+  );
+
+  // Start on the first plan of the middle copy, and come back to it when the list or the width changes.
   useEffect(() => {
-    const id = scrollX.addListener(({ value }) => {
-      current.current = Math.round(value / itemWidth);
-    });
-    return () => scrollX.removeListener(id);
-  }, [scrollX, itemWidth]);
+    jumpTo(firstSlot);
+  }, [jumpTo, firstSlot]);
 
   useEffect(() => {
-    if (ordered.length < 2) return undefined;
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const id = scrollX.addListener(({ value }) => {
+      const slot = Math.round(value / itemWidth);
+      current.current = slot;
+      if (!looping) return;
+      if (settling) clearTimeout(settling);
+      settling = setTimeout(() => {
+        const middle = middleCopySlot(current.current, count);
+        if (middle !== current.current) jumpTo(middle);
+      }, SETTLE_MS);
+    });
+    return () => {
+      scrollX.removeListener(id);
+      if (settling) clearTimeout(settling);
+    };
+  }, [scrollX, itemWidth, looping, count, jumpTo]);
+
+  useEffect(() => {
+    if (!looping) return undefined;
     let interval: ReturnType<typeof setInterval> | undefined;
     const turn = () => {
-      const next = (current.current + 1) % ordered.length;
-      current.current = next;
+      // Onwards from the middle copy; the next card after the last is the first of the copy after it.
+      const next = middleCopySlot(current.current, count) + 1;
       scrollRef.current?.scrollTo({ x: next * itemWidth, animated: true });
+      current.current = next;
     };
     const start = setTimeout(() => {
       interval = setInterval(turn, AUTOPLAY_INTERVAL_MS);
@@ -225,7 +266,7 @@ function PlansCarousel({ plans, onSelect }: CarouselProps) {
       clearTimeout(start);
       if (interval) clearInterval(interval);
     };
-  }, [ordered.length, itemWidth]);
+  }, [looping, count, itemWidth]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const measured = Math.round(e.nativeEvent.layout.width);
@@ -243,21 +284,27 @@ function PlansCarousel({ plans, onSelect }: CarouselProps) {
         snapToInterval={itemWidth}
         disableIntervalMomentum
         scrollEventThrottle={16}
+        contentOffset={{ x: firstSlot * itemWidth, y: 0 }}
         onScroll={onScroll}
         style={WEB_SNAP_CONTAINER}
         contentContainerStyle={[styles.carouselContent, { paddingHorizontal: inset }]}
       >
-        {ordered.map((plan, i) => {
-          const range = [(i - 1) * itemWidth, i * itemWidth, (i + 1) * itemWidth];
+        {slots.map((plan, slot) => {
+          const range = [(slot - 1) * itemWidth, slot * itemWidth, (slot + 1) * itemWidth];
           const look = (inactive: number, active: number) =>
             scrollX.interpolate({
               inputRange: range,
               outputRange: [inactive, active, inactive],
               extrapolate: 'clamp',
             });
+          // The copies on either side stand in for the wrap only; readers and journeys use the middle one.
+          const copy = looping && (slot < count || slot >= 2 * count);
           return (
             <Animated.View
-              key={String(plan.ID)}
+              key={`${plan.ID}-${slot}`}
+              accessibilityElementsHidden={copy}
+              importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={copy || undefined}
               style={[
                 { width: cardWidth, marginHorizontal: margin },
                 {
@@ -267,7 +314,11 @@ function PlansCarousel({ plans, onSelect }: CarouselProps) {
                 WEB_SNAP_ITEM,
               ]}
             >
-              <PlanCard testID={`plan-card-${plan.ID}`} plan={plan} onPress={() => onSelect(plan)} />
+              <PlanCard
+                testID={copy ? `plan-card-${plan.ID}-copy-${slot}` : `plan-card-${plan.ID}`}
+                plan={plan}
+                onPress={() => onSelect(plan)}
+              />
             </Animated.View>
           );
         })}
@@ -337,27 +388,32 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pressed: { opacity: 0.5 },
   heading: { alignItems: 'center', marginTop: Spacing.xxl, marginBottom: Spacing.sm },
-  headingTitle: { fontFamily: 'main900', fontSize: FontSize.headline },
-  viewAll: { fontFamily: 'main500', fontSize: FontSize.body, color: Palette.electricBlue },
+  headingTitle: { fontFamily: Font.black, fontSize: FontSize.headline },
+  viewAll: { fontFamily: Font.medium, fontSize: FontSize.body, color: Palette.electricBlue },
   carouselContent: { paddingBottom: INACTIVE_SHIFT + Spacing.sm, paddingTop: Spacing.sm },
   sheetTitle: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.heading,
     textAlign: 'center',
     marginBottom: Spacing.sm,
   },
-  sheetHeader: { fontFamily: 'main700', fontSize: FontSize.large, marginVertical: Spacing.sm },
+  sheetHeader: { fontFamily: Font.bold, fontSize: FontSize.large, marginVertical: Spacing.sm },
   divider: { height: 1, backgroundColor: Palette.lightGrey, marginBottom: Spacing.xs },
   countryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.md, minHeight: 48 },
   rowFlag: { width: 32, height: 32, marginRight: Spacing.md },
-  countryName: { flex: 1, fontFamily: 'main500', fontSize: FontSize.large },
+  countryName: { flex: 1, fontFamily: Font.medium, fontSize: FontSize.large },
   backName: { marginLeft: Spacing.md },
   sheetCard: { marginVertical: Spacing.sm },
   card: { borderRadius: 26, padding: Spacing.xl, overflow: 'hidden' },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   cardFlag: { width: 40, height: 40, marginRight: Spacing.md },
-  planName: { flex: 1, fontFamily: 'main700', fontSize: FontSize.large, color: Palette.white },
+  planName: { flex: 1, fontFamily: Font.bold, fontSize: FontSize.large, color: Palette.white },
   cardDivider: { height: 1, backgroundColor: withOpacity(Palette.white, 0.4), marginVertical: Spacing.md },
-  price: { fontFamily: 'main900', fontSize: FontSize.title, color: Palette.white },
-  planDescription: { fontSize: FontSize.body, lineHeight: 20, color: Palette.white, marginTop: Spacing.xs },
+  price: { fontFamily: Font.black, fontSize: FontSize.title, color: Palette.white },
+  planDescription: {
+    fontSize: FontSize.body,
+    lineHeight: LineHeight.sm,
+    color: Palette.white,
+    marginTop: Spacing.xs,
+  },
 });

@@ -9,7 +9,7 @@ import { createAppStore } from '../../state/store';
 import { renderWithProvidersAsync } from '../../testing/render';
 import { images } from '../../ui/assets';
 import { HOME_CATALOGUE } from './homeCatalogue';
-import { HomeScreen, homeGeometry } from './HomeScreen';
+import { CARD_TEXT_BLOCK, HomeScreen, MIN_POSTER_RATIO, homeGeometry } from './HomeScreen';
 
 jest.mock('../../service', () => ({
   ...jest.requireActual('../../service'),
@@ -175,12 +175,51 @@ describe('the carousel geometry', () => {
     expect(g.wide).toBe(w > 500);
   });
 
-  it('narrows the cards of a landscape window until a whole card fits under the balance', () => {
-    const g = homeGeometry(1024, 768, 700, 'web', 0);
-    expect(g.cardWidth).toBeLessThan(0.63 * 1024);
-    expect(g.posterHeight).toBeCloseTo(1.3 * g.cardWidth);
-    // Poster, texts, and the centred card's drop all fit between the balance and the bottom gap.
-    expect(g.posterHeight + 190 + 50 + g.bottomGap + 1.4 * 44 + 34).toBeLessThanOrEqual(700 + 0.01);
-    expect(g.spacerWidth).toBeCloseTo((1024 - g.cardWidth) / 2);
+  /** The centred card's top, below the balance, and its bottom, above the bottom gap, for `area`. */
+  const fitsUnderBalance = (g: ReturnType<typeof homeGeometry>, area: number) =>
+    g.posterHeight + CARD_TEXT_BLOCK + 50 + g.bottomGap + 1.4 * g.statusBar + 34 <= area + 0.01;
+
+  // Window sizes with the height left above the web's tab bar (66 points).
+  it.each([
+    [320, 568],
+    [360, 640],
+    [375, 667],
+    [390, 844],
+    [414, 896],
+  ])('a %i x %i phone keeps three quarters of the width and shortens the poster instead', (w, h) => {
+    const area = h - 66;
+    const g = homeGeometry(w, h, area, 'web', 0);
+    expect(g.cardWidth).toBeCloseTo(0.75 * w);
+    expect(g.posterHeight).toBeLessThanOrEqual(1.2 * g.cardWidth);
+    expect(g.posterHeight).toBeGreaterThanOrEqual(MIN_POSTER_RATIO * g.cardWidth);
+    expect(fitsUnderBalance(g, area)).toBe(true);
+    expect(g.columnWidth).toBe(w);
+  });
+
+  it('gives a tall phone the whole poster', () => {
+    const g = homeGeometry(414, 896, 830, 'ios', 47);
+    expect(g.posterHeight).toBeCloseTo(1.2 * 0.74 * 414);
+  });
+
+  it.each([
+    // width, height, area: desktop windows, a landscape tablet
+    [1024, 768, 702],
+    [1280, 720, 654],
+    [1180, 820, 754],
+  ])('a %i x %i window keeps a whole card, in the centred column', (w, h, area) => {
+    const g = homeGeometry(w, h, area, 'web', 0);
+    const column = Math.min(w, 640);
+    expect(g.columnWidth).toBe(column);
+    expect(g.columnLeft).toBeCloseTo((w - column) / 2);
+    expect(g.cardWidth).toBeLessThanOrEqual(0.63 * column + 0.01);
+    expect(g.spacerWidth).toBeCloseTo((column - g.cardWidth) / 2);
+    expect(fitsUnderBalance(g, area)).toBe(true);
+  });
+
+  it('narrows the card of a short window only once the poster is as short as it may be', () => {
+    const g = homeGeometry(1024, 600, 534, 'web', 0);
+    expect(g.cardWidth).toBeLessThan(0.63 * 640);
+    expect(g.posterHeight).toBeCloseTo(MIN_POSTER_RATIO * g.cardWidth);
+    expect(fitsUnderBalance(g, 534)).toBe(true);
   });
 });

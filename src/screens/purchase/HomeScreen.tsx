@@ -25,7 +25,7 @@ import { images } from '../../ui/assets';
 import { reportedStatusBarHeight } from '../../ui/layout';
 import { nativeDriver } from '../../ui/motion';
 import { dropShadow } from '../../ui/shadow';
-import { FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, LineHeight, Spacing, WIDE_WINDOW } from '../../ui/tokens';
 import { CAROUSEL_ITEMS, type HomeProduct } from './homeCatalogue';
 import { openPurchase } from './openPurchase';
 import { PurchaseModal } from './PurchaseModal';
@@ -34,17 +34,34 @@ import { roundMoney } from './utils';
 
 const CARD_MARGIN = 10;
 const CARD_PADDING = 20;
-/** Title, three lines of description, the button and the space between them. */
-const CARD_TEXT_BLOCK = 190;
+const TITLE_LINE = LineHeight.xxl;
+const DESCRIPTION_LINE = LineHeight.sm;
+const DESCRIPTION_LINES = 3;
+const BUTTON_HEIGHT = 46;
+/** Everything in a card but the poster: padding, title, three lines of description, the button. */
+export const CARD_TEXT_BLOCK =
+  2 * CARD_PADDING +
+  Spacing.md +
+  TITLE_LINE +
+  Spacing.xs +
+  DESCRIPTION_LINES * DESCRIPTION_LINE +
+  Spacing.md +
+  BUTTON_HEIGHT;
 /** How far a neighbour sits below its resting line; the centred card sits half as low. */
 const NEIGHBOUR_DROP = 100;
 const CENTRED_DROP = 50;
 const OVERLAY_HIT_SLOP = 10;
+const OVERLAY_INSET = 10;
 /** The balance label and profile icon take about this much height below their top. */
 const OVERLAY_HEIGHT = 34;
+/** The poster gives up height down to this share of the card width before the card is narrowed. */
+export const MIN_POSTER_RATIO = 0.4;
 
 export type HomeGeometry = {
   wide: boolean;
+  /** The centred column the carousel and the overlays keep to (the whole width on a phone). */
+  columnWidth: number;
+  columnLeft: number;
   /** The card width C; the carousel snaps at its multiples. */
   cardWidth: number;
   spacerWidth: number;
@@ -58,8 +75,9 @@ export type HomeGeometry = {
 
 /**
  * The carousel's geometry for a window of `width` x `height`; `areaHeight` is the height the screen
- * really has (the window less the tab bar). Cards are narrowed only when a full card would not fit
- * under the balance (a landscape desktop window), so every card stays whole on screen.
+ * really has (the window less the tab bar). A card keeps its width and gives up poster height first, so
+ * the texts keep their room on every phone; only when even a short poster does not fit under the
+ * balance (a landscape or desktop window) is the card narrowed, so every card stays whole on screen.
  */
 export function homeGeometry(
   width: number,
@@ -71,19 +89,27 @@ export function homeGeometry(
   const wide = width > WIDE_WINDOW;
   const statusBar = reportedStatusBar || 44;
   const ios = os === 'ios';
+  // A desktop window keeps the cards and the balance in the same column as the other screens.
+  const columnWidth = wide ? Math.min(width, CONTENT_MAX_WIDTH) : width;
   const posterRatio = wide ? 1.3 : 1.2;
   const bottomGap = 0.08 * height;
-  let cardWidth = wide ? 0.63 * width : ios ? 0.74 * width : 0.75 * width;
+  let cardWidth = wide ? 0.63 * columnWidth : ios ? 0.74 * width : 0.75 * width;
   const overlayBottom = 1.4 * statusBar + OVERLAY_HEIGHT;
-  const roomForCard = areaHeight - bottomGap - CENTRED_DROP - overlayBottom;
-  if (posterRatio * cardWidth + CARD_TEXT_BLOCK > roomForCard) {
-    cardWidth = Math.max((roomForCard - CARD_TEXT_BLOCK) / posterRatio, 0.3 * Math.min(width, 500));
+  const roomForPoster = areaHeight - bottomGap - CENTRED_DROP - overlayBottom - CARD_TEXT_BLOCK;
+  if (MIN_POSTER_RATIO * cardWidth > roomForPoster) {
+    cardWidth = Math.max(roomForPoster / MIN_POSTER_RATIO, 0.3 * Math.min(width, WIDE_WINDOW));
   }
+  const posterHeight = Math.max(
+    Math.min(posterRatio * cardWidth, roomForPoster),
+    MIN_POSTER_RATIO * cardWidth,
+  );
   return {
     wide,
+    columnWidth,
+    columnLeft: (width - columnWidth) / 2,
     cardWidth,
-    spacerWidth: (width - cardWidth) / 2,
-    posterHeight: posterRatio * cardWidth,
+    spacerWidth: (columnWidth - cardWidth) / 2,
+    posterHeight,
     backdropHeight: wide ? 0.9 * height : ios ? 0.65 * height + statusBar : 0.65 * height,
     bottomGap,
     statusBar,
@@ -151,7 +177,11 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         snapToAlignment="start"
         scrollEventThrottle={16}
         onScroll={onScroll}
-        style={[styles.carousel, { bottom: g.bottomGap }, WEB_SNAP_CONTAINER]}
+        style={[
+          styles.carousel,
+          { bottom: g.bottomGap, left: g.columnLeft, width: g.columnWidth },
+          WEB_SNAP_CONTAINER,
+        ]}
         contentContainerStyle={[
           styles.carouselContent,
           Platform.OS === 'android' && styles.roomInButtonBlock,
@@ -181,7 +211,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         onPress={() => navigation.navigate('Profile')}
         style={({ pressed }) => [
           styles.overlay,
-          { top: 1.2 * g.statusBar, left: 10 },
+          { top: 1.2 * g.statusBar, left: g.columnLeft + OVERLAY_INSET },
           pressed && styles.pressed,
         ]}
       >
@@ -195,7 +225,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         onPress={() => dispatch(openPurchase({ type: 'kavira' }))}
         style={({ pressed }) => [
           styles.overlay,
-          { top: 1.4 * g.statusBar, right: 10 },
+          { top: 1.4 * g.statusBar, right: g.columnLeft + OVERLAY_INSET },
           pressed && styles.pressed,
         ]}
       >
@@ -254,14 +284,16 @@ function Backdrops({ scrollX, width, height, cardWidth }: BackdropsProps) {
   );
 }
 
-// Heavy capitals run about this wide for each point of type.
+// Heavy capitals, and the button's bold mixed case, run about this wide for each point of type.
 const TITLE_CHARACTER_WIDTH = 0.64;
+const BUTTON_CHARACTER_WIDTH = 0.52;
 
-/** The title's size: as large as the design wants, small enough to stay on one line of the card. */
-function titleSize(title: string, cardWidth: number): number {
-  const inner = cardWidth - 2 * (CARD_MARGIN + CARD_PADDING);
-  return Math.min(FontSize.subtitle, Math.floor(inner / (TITLE_CHARACTER_WIDTH * Math.max(title.length, 1))));
+/** A one-line text's size: as large as the design wants, small enough to fit `room` points. */
+export function oneLineSize(text: string, room: number, largest: number, characterWidth: number): number {
+  return Math.min(largest, Math.floor(room / (characterWidth * Math.max(text.length, 1))));
 }
+
+const innerWidth = (cardWidth: number) => cardWidth - 2 * (CARD_MARGIN + CARD_PADDING);
 
 type ProductCardProps = {
   product: HomeProduct;
@@ -293,7 +325,21 @@ function ProductCard({ product, lang, position, geometry, scrollX, onOpen }: Pro
       end={{ x: 1, y: 0.5 }}
       style={styles.button}
     >
-      <AppText style={styles.buttonText} numberOfLines={1}>
+      <AppText
+        testID={`home-card-${product.type}-button-text`}
+        style={[
+          styles.buttonText,
+          {
+            fontSize: oneLineSize(
+              buttonText,
+              innerWidth(cardWidth) - 2 * Spacing.lg,
+              FontSize.large,
+              BUTTON_CHARACTER_WIDTH,
+            ),
+          },
+        ]}
+        numberOfLines={1}
+      >
         {buttonText}
       </AppText>
     </LinearGradient>
@@ -315,10 +361,23 @@ function ProductCard({ product, lang, position, geometry, scrollX, onOpen }: Pro
             resizeMode="cover"
             style={[styles.poster, { height: posterHeight }]}
           />
-          <AppText style={[styles.title, { fontSize: titleSize(title, cardWidth) }]} numberOfLines={1}>
+          <AppText
+            testID={`home-card-${product.type}-title`}
+            style={[
+              styles.title,
+              {
+                fontSize: oneLineSize(title, innerWidth(cardWidth), FontSize.subtitle, TITLE_CHARACTER_WIDTH),
+              },
+            ]}
+            numberOfLines={1}
+          >
             {title}
           </AppText>
-          <AppText style={styles.description} numberOfLines={3}>
+          <AppText
+            testID={`home-card-${product.type}-description`}
+            style={styles.description}
+            numberOfLines={DESCRIPTION_LINES}
+          >
             {product.description[lang] ?? product.description.en}
           </AppText>
           {!buttonApart && button}
@@ -337,7 +396,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white, overflow: 'hidden' },
   backdrops: { position: 'absolute', top: 0, left: 0, right: 0 },
   backdropClip: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
-  carousel: { position: 'absolute', left: 0, right: 0, flexGrow: 0 },
+  carousel: { position: 'absolute', flexGrow: 0 },
   // Room below the cards for the drop of the neighbours.
   carouselContent: { alignItems: 'flex-start', paddingBottom: NEIGHBOUR_DROP },
   // On Android the button block under the panels keeps that room already.
@@ -351,23 +410,23 @@ const styles = StyleSheet.create({
   },
   poster: { width: '100%', borderRadius: 20 },
   title: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.subtitle,
-    lineHeight: 30,
+    lineHeight: TITLE_LINE,
     marginTop: Spacing.md,
     color: Palette.text,
   },
   description: {
     fontSize: FontSize.body,
-    lineHeight: 20,
-    minHeight: 60,
+    lineHeight: DESCRIPTION_LINE,
+    minHeight: DESCRIPTION_LINES * DESCRIPTION_LINE,
     marginTop: Spacing.xs,
     color: Palette.mutedText,
   },
   button: {
     marginTop: Spacing.md,
-    minHeight: 46,
-    borderRadius: 23,
+    minHeight: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: Spacing.lg,
@@ -375,8 +434,8 @@ const styles = StyleSheet.create({
   },
   // Below the lowest the panel ever drops, so the two never overlap.
   buttonApart: { marginHorizontal: CARD_MARGIN + CARD_PADDING, marginTop: NEIGHBOUR_DROP + Spacing.sm },
-  buttonText: { fontFamily: 'main700', fontSize: FontSize.large, color: Palette.white },
+  buttonText: { fontFamily: Font.bold, fontSize: FontSize.large, color: Palette.white },
   overlay: { position: 'absolute', zIndex: 2 },
   pressed: { opacity: 0.5 },
-  balance: { fontFamily: 'main900', fontSize: FontSize.subtitle, color: Palette.white },
+  balance: { fontFamily: Font.black, fontSize: FontSize.subtitle, color: Palette.white },
 });

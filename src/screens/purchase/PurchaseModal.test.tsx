@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { en } from '../../i18n';
 import { setScreenToShow, toggleTransactionModal } from '../../state/creators';
+import { useAppDispatch } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import type { TransactionProduct, TransactionType } from '../../state/types';
 import { renderWithProvidersAsync } from '../../testing/render';
@@ -9,33 +11,37 @@ import { showToast } from '../../ui';
 import { openPurchase, type PurchasePresets } from './openPurchase';
 import { PurchaseModal } from './PurchaseModal';
 import type { PurchaseStepProps } from './stepProps';
+import { PurchaseStepViewsContext, type PurchaseStepViews } from './stepViews';
 
 // The modal is tested against stand-in steps, so that it is the frame and the machine under test, not
 // the views the other purchase areas register.
-jest.mock('./stepViews', () => {
-  const { Pressable: P, Text: T } = jest.requireActual('react-native');
-  const { useAppDispatch: useDispatch } = jest.requireActual('../../state/hooks');
-  const { toggleTransactionModal: toggle } = jest.requireActual('../../state/creators');
-  const stand = (name: string) =>
-    function Stand({ rates }: PurchaseStepProps) {
-      const dispatch = useDispatch();
-      return (
-        <P testID={`stand-${name}`} onPress={() => dispatch(toggle())}>
-          <T>{`${name} with ${rates.length} rates`}</T>
-        </P>
-      );
-    };
-  return {
-    firstStepViews: { kavira: stand('kavira'), callpackage: stand('callpackage'), imtu: stand('imtu') },
-    laterStepViews: { 2: stand('step2'), 3: stand('step3'), 5: stand('step5'), 6: stand('step6') },
+function stand(name: string) {
+  return function Stand({ rates }: PurchaseStepProps) {
+    const dispatch = useAppDispatch();
+    return (
+      <Pressable testID={`stand-${name}`} onPress={() => dispatch(toggleTransactionModal())}>
+        <Text>{`${name} with ${rates.length} rates`}</Text>
+      </Pressable>
+    );
   };
-});
+}
+const STAND_INS: PurchaseStepViews = {
+  first: { kavira: stand('kavira'), callpackage: stand('callpackage'), imtu: stand('imtu') },
+  later: { 2: stand('step2'), 3: stand('step3'), 5: stand('step5'), 6: stand('step6') },
+};
+
+// Scroll events reach the header values through the script side, as on the web.
+jest.mock('../../ui/motion', () => ({ nativeDriver: false }));
 
 const navigation = { navigate: jest.fn() } as unknown as PurchaseStepProps['navigation'];
 const RATES = [{ RateID: 1, Country: 'MEXICO', FiveDollars: 1, TenDollars: 2, TwentyDollars: 3 }];
 
 async function showModal(presets?: PurchasePresets) {
-  const utils = await renderWithProvidersAsync(<PurchaseModal rates={RATES} navigation={navigation} />);
+  const utils = await renderWithProvidersAsync(
+    <PurchaseStepViewsContext.Provider value={STAND_INS}>
+      <PurchaseModal rates={RATES} navigation={navigation} />
+    </PurchaseStepViewsContext.Provider>,
+  );
   if (presets) await act(async () => utils.store.dispatch(openPurchase(presets)));
   return utils;
 }
@@ -88,6 +94,39 @@ describe('the purchase modal', () => {
   it('hands the home screen rates to the step', async () => {
     await showModal({ type: 'kavira' });
     expect(screen.getByText('kavira with 1 rates')).toBeTruthy();
+  });
+
+  it('opens each step at its top with the large title shown, after a scrolled step', async () => {
+    const { store, rerenderAsync } = await showModal({ type: 'kavira' });
+    const headline = () =>
+      StyleSheet.flatten(screen.getByTestId('screen-frame-headline').props.style).opacity;
+    const redraw = () =>
+      rerenderAsync(
+        <PurchaseStepViewsContext.Provider value={STAND_INS}>
+          <PurchaseModal rates={RATES} navigation={navigation} />
+        </PurchaseStepViewsContext.Provider>,
+      );
+    fireEvent(screen.getByTestId('screen-frame-title-band'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } },
+    });
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const scrollTo = jest.spyOn(scroll.instance as ScrollView, 'scrollTo');
+    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 500 } } });
+    await redraw();
+    expect(headline()).toBe(1);
+
+    await act(async () => store.dispatch(setScreenToShow(6)));
+    await redraw();
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
+    expect(headline()).toBe(0);
+    // Back to the recharge: its top again, not the place it was left at.
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: { contentOffset: { x: 0, y: 300 } },
+    });
+    fireEvent.press(screen.getByTestId('screen-frame-left-icon'));
+    await redraw();
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(headline()).toBe(0);
   });
 
   it('shows the closing chevron alone on step 1, and back and close on later steps', async () => {

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { goToPreviousScreen } from '../../state/creators';
@@ -11,7 +11,7 @@ import { PurchaseModalShown } from './modalShown';
 import { closePurchase } from './openPurchase';
 import { stepTitle } from './stepTitle';
 import type { PurchaseStepProps } from './stepProps';
-import { firstStepViews, laterStepViews } from './stepViews';
+import { PurchaseStepViewsContext } from './stepViews';
 
 const STEP_FADE_MS = 800;
 // A little longer than the platform's slide-out, so the clearing never shows on a closing modal.
@@ -41,8 +41,9 @@ export function PurchaseModal({ rates, navigation }: PurchaseStepProps) {
     wasVisible.current = visible;
   }, [visible, dispatch]);
 
+  const stepViews = useContext(PurchaseStepViewsContext);
   const close = () => dispatch(closePurchase());
-  const View_ = step === 1 ? (type ? firstStepViews[type] : undefined) : laterStepViews[step as 2];
+  const View_ = step === 1 ? (type ? stepViews.first[type] : undefined) : stepViews.later[step as 2];
   const body = View_ ? (
     <FadeIn key={`${type}-${step}`}>
       <View_ rates={rates} navigation={navigation} />
@@ -68,6 +69,8 @@ export function PurchaseModal({ rates, navigation }: PurchaseStepProps) {
           ) : (
             <ScreenFrame
               title={title}
+              // Each step opens at its top with the large title shown, whatever the last one scrolled to.
+              scrollToTopOn={`${type}-${step}`}
               backgroundColor={Palette.whiteSnow}
               tabBarIsHidden
               showLeftIcon

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 
 import type { ContentCountry, Rate } from '../../state/types';
 import { AppText, Palette } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { titleCase } from '../../ui/FavoriteCountryPicker';
 
 /** The one comparison of country names: case and surrounding spaces do not count. */
@@ -92,17 +92,17 @@ export function RatesList({ country, rates, flagUrl, testID = 'rates-list' }: Ra
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.heading,
     textAlign: 'center',
     marginBottom: Spacing.sm,
   },
   flag: { alignSelf: 'center', marginBottom: Spacing.md },
   row: { paddingVertical: Spacing.md },
-  destination: { fontFamily: 'main700', fontSize: FontSize.large, marginBottom: Spacing.xs },
+  destination: { fontFamily: Font.bold, fontSize: FontSize.large, marginBottom: Spacing.xs },
   columns: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
-  price: { fontFamily: 'main900', fontSize: FontSize.body, color: Palette.electricBlue },
+  price: { fontFamily: Font.black, fontSize: FontSize.body, color: Palette.electricBlue },
   minutes: { fontSize: FontSize.body, color: Palette.text },
   separator: { height: 1, backgroundColor: Palette.sectionDivider },
 });

@@ -16,10 +16,11 @@ import { useAppSelector, useTranslation } from '../../state/hooks';
 import type { Rate } from '../../state/types';
 import { AppText, BottomSheet, Palette } from '../../ui';
 import { filterBySearchTerm, SearchBar } from '../../ui/SearchBar';
-import { CONTENT_MAX_WIDTH, FontSize, Spacing } from '../../ui/tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, Spacing } from '../../ui/tokens';
 import { titleCase, uniqueCountries } from '../../ui/FavoriteCountryPicker';
 import { CompactHeaderBar } from '../../ui/CompactHeaderBar';
 import { flagOfCountry, RatesList, ratesOfCountry } from './RatesList';
+import { useRouteTitle } from '../../ui/useRouteTitle';
 
 export type RatesScreenProps = {
   route: { params?: { title?: string } };
@@ -77,7 +78,7 @@ export function RatesScreen({ route, navigation }: RatesScreenProps) {
     <View testID="rates-screen" style={styles.screen}>
       <CompactHeaderBar
         testID="rates-header"
-        title={route.params?.title ?? t.forms.kaviraRates}
+        title={useRouteTitle(route.params?.title, (table) => table.forms.kaviraRates)}
         navigation={navigation}
       />
       <View style={styles.column}>
@@ -127,6 +128,6 @@ const styles = StyleSheet.create({
   search: { marginTop: Spacing.md },
   list: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xxl },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: Spacing.md },
-  rowText: { flex: 1, fontFamily: 'main500', fontSize: FontSize.large },
+  rowText: { flex: 1, fontFamily: Font.medium, fontSize: FontSize.large },
   separator: { height: 1, backgroundColor: Palette.sectionDivider },
 });

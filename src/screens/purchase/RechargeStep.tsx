@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import type { Rate } from '../../state/types';
 import { AppText, BottomSheet, Palette, TextButton } from '../../ui';
 import { dropShadow } from '../../ui/shadow';
-import { FontSize, Radius, Spacing } from '../../ui/tokens';
+import { Font, FontSize, LineHeight, Radius, Spacing } from '../../ui/tokens';
 import { CallingPlans } from './CallingPlans';
 import { FieldWithNext } from './FieldWithNext';
 import { flagOfCountry, RatesList, ratesOfCountry } from './RatesList';
@@ -236,13 +236,13 @@ const styles = StyleSheet.create({
   offerFlag: { alignItems: 'center', marginRight: Spacing.md },
   flag: { width: 50, height: 50 },
   offerText: { flex: 1 },
-  sentence: { fontFamily: 'main700', fontSize: FontSize.large, lineHeight: 24 },
+  sentence: { fontFamily: Font.bold, fontSize: FontSize.large, lineHeight: LineHeight.lg },
   viewRates: { alignSelf: 'flex-start', paddingHorizontal: 0, minHeight: 32 },
   pressed: { opacity: 0.5 },
   section: { marginHorizontal: Spacing.lg, marginTop: Spacing.xl, alignItems: 'stretch' },
-  heading: { fontFamily: 'main900', fontSize: FontSize.headline, textAlign: 'center' },
+  heading: { fontFamily: Font.black, fontSize: FontSize.headline, textAlign: 'center' },
   balance: {
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     fontSize: FontSize.large,
     textAlign: 'center',
     color: Palette.mutedText,
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     ...dropShadow(2, 0.4, 2, 4, '#000000'),
   },
   amountPressed: { opacity: 0.8 },
-  amountText: { fontFamily: 'main700', fontSize: FontSize.button, color: Palette.white },
+  amountText: { fontFamily: Font.bold, fontSize: FontSize.button, color: Palette.white },
   field: { marginTop: Spacing.lg, marginHorizontal: Spacing.xs },
   next: { marginTop: Spacing.lg, marginHorizontal: Spacing.xs },
   description: {

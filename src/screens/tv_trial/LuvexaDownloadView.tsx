@@ -6,7 +6,7 @@ import { isIOS } from '../../platform/device';
 import { useTranslation } from '../../state/hooks';
 import { AppText, Palette } from '../../ui';
 import { images, type ImageName } from '../../ui/assets';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, LineHeight, Spacing } from '../../ui/tokens';
 import { tryToOpenExternalURL } from '../purchase';
 import { useColumnWidth } from './records';
 
@@ -84,15 +84,15 @@ export function LuvexaDownloadView({ showCheckIcon = false }: Props) {
 const styles = StyleSheet.create({
   container: { alignItems: 'center', paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   title: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.subtitle,
-    lineHeight: 30,
+    lineHeight: LineHeight.xxl,
     textAlign: 'center',
     marginTop: Spacing.sm,
   },
   subtitle: {
     fontSize: FontSize.body,
-    lineHeight: 22,
+    lineHeight: LineHeight.md,
     color: Palette.mutedText,
     textAlign: 'center',
     marginTop: Spacing.sm,

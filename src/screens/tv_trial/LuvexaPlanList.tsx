@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import type { LuvexaPackage, LuvexaPackagesAndChannels } from '../../service';
 import { useTranslation } from '../../state/hooks';
 import { AppText, BottomSheet, Palette } from '../../ui';
-import { FontSize, Radius, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Radius, Spacing } from '../../ui/tokens';
 import {
   activeChannelsOf,
   offeredPackages,
@@ -127,12 +127,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   price: {
     width: 64,
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.subtitle,
     color: Palette.electricBlue,
   },
   texts: { flex: 1, minWidth: 0, paddingRight: Spacing.sm },
-  title: { fontFamily: 'main700', fontSize: FontSize.large },
+  title: { fontFamily: Font.bold, fontSize: FontSize.large },
   description: { fontSize: FontSize.small, color: Palette.mutedText, marginTop: Spacing.xxs },
   channelsButton: {
     alignItems: 'center',
@@ -142,9 +142,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xs,
     borderRadius: Radius.md,
   },
-  channelsText: { fontSize: FontSize.caption, color: Palette.electricBlue, fontFamily: 'main500' },
+  channelsText: { fontSize: FontSize.caption, color: Palette.electricBlue, fontFamily: Font.medium },
   sheetTitle: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.subtitle,
     textAlign: 'center',
     marginBottom: Spacing.sm,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { sha256Hex } from '../../platform/digest';
@@ -11,11 +11,11 @@ import {
   type LuvexaPackage,
   type LuvexaPackagesAndChannels,
 } from '../../service';
-import { onSessionRefused } from '../../service/http';
 import { useTranslation } from '../../state/hooks';
 import type { CustomerRecord } from '../../state/types';
 import { AccountField, AppText, BusyOverlay, GradientButton, Palette, showToast, TextButton } from '../../ui';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
+import { useScreenAction } from '../../ui/useScreenAction';
 import { LuvexaPlanList } from './LuvexaPlanList';
 import {
   packageTitle,
@@ -64,17 +64,8 @@ export function LuvexaTrialForm({ luvexaData, currentUser, showTrialSuccess }: P
   const [password, setPassword] = useState('');
   const [selectedPackage, setSelectedPackage] = useState<LuvexaPackage | null>(null);
   const [stage, setStage] = useState<Stage>(1);
-  const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
-
-  // The modal can be closed while the requests run; nothing is set on a form that is gone.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run, setBusy, isShown } = useScreenAction();
 
   const selectPlan = (pkg: LuvexaPackage) => {
     setSelectedPackage(pkg);
@@ -109,40 +100,31 @@ export function LuvexaTrialForm({ luvexaData, currentUser, showTrialSuccess }: P
 
   const postTrial = async () => {
     if (!selectedPackage) return;
-    setLoading(true);
     setErrors({});
-    // A refused session drops to the login: nothing more is sent under it, and nothing is shown.
-    let refused = false;
-    const stopWatching = onSessionRefused(() => {
-      refused = true;
-    });
-    const stopped = () => refused || !mounted.current;
-    try {
-      const digest = await sha256Hex(password);
-      const partner = await createLuvexaCustomer(partnerCustomerRecord(currentUser, digest));
-      if (stopped()) return;
-      if (!(Number(partner.customerid) > 0)) throw new TrialRefused('No partner customer');
-      // The partner keeps the address or not; the trial does not depend on it.
-      await setLuvexaAddress(partnerAddressRecord(currentUser, partner, zip));
-      if (stopped()) return;
-      const subscription = await postLuvexaTrial(subscriptionRecord(partner, selectedPackage, 'trial'));
-      if (stopped()) return;
-      if (!(Number(subscription.subid) > 0)) {
+    // Once the session is refused or the modal closed, nothing more is sent and nothing is shown.
+    const outcome = await run(
+      async ({ stopped }) => {
+        const digest = await sha256Hex(password);
+        const partner = await createLuvexaCustomer(partnerCustomerRecord(currentUser, digest));
+        if (stopped()) return false;
+        if (!(Number(partner.customerid) > 0)) throw new TrialRefused('No partner customer');
+        // The partner keeps the address or not; the trial does not depend on it.
+        await setLuvexaAddress(partnerAddressRecord(currentUser, partner, zip));
+        if (stopped()) return false;
+        const subscription = await postLuvexaTrial(subscriptionRecord(partner, selectedPackage, 'trial'));
+        if (stopped()) return false;
+        if (Number(subscription.subid) > 0) return true;
         const held = await trialHeld(currentUser.phone ?? '', partner, selectedPackage);
-        if (stopped()) return;
+        if (stopped()) return false;
         if (!held) throw new TrialRefused('No trial subscription');
-      }
-      setLoading(false);
-      setErrors({});
-      showTrialSuccess();
-      showToast(t.toast.luvexaTrialSuccessMsg, 'success', 'top', TRIAL_SUCCESS_TOAST_MS);
-    } catch {
-      if (stopped()) return;
-      setLoading(false);
-      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
-    } finally {
-      stopWatching();
-    }
+        return true;
+      },
+      { failureText: (_error, tr) => (isShown() ? tr.errors.sorryAnErrorOccurred : null) },
+    );
+    if (!outcome.ok || !outcome.value || !isShown()) return;
+    setErrors({});
+    showTrialSuccess();
+    showToast(t.toast.luvexaTrialSuccessMsg, 'success', 'top', TRIAL_SUCCESS_TOAST_MS);
   };
 
   const clearState = () => {
@@ -150,7 +132,7 @@ export function LuvexaTrialForm({ luvexaData, currentUser, showTrialSuccess }: P
     setZip('');
     setPassword('');
     setSelectedPackage(null);
-    setLoading(false);
+    setBusy(false);
     setErrors({});
   };
 
@@ -235,8 +217,8 @@ export function LuvexaTrialForm({ luvexaData, currentUser, showTrialSuccess }: P
         </View>
       )}
       {/* Over the whole window, header included: one sign-up at a time, and it is not closed halfway. */}
-      <Modal visible={loading} transparent animationType="none" statusBarTranslucent>
-        <BusyOverlay visible={loading} text={`${t.toast.sending}.....`} />
+      <Modal visible={busy} transparent animationType="none" statusBarTranslucent>
+        <BusyOverlay visible={busy} text={`${t.toast.sending}.....`} />
       </Modal>
     </View>
   );
@@ -246,7 +228,7 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   stage: { paddingHorizontal: Spacing.sm, paddingBottom: Spacing.xl },
   heading: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.headline,
     textAlign: 'center',
     marginTop: Spacing.md,

@@ -7,6 +7,7 @@ import {
   fetchLuvexaCustomerData,
   fetchLuvexaPackagesAndChannels,
   postLuvexaTrial,
+  ServiceError,
   setLuvexaAddress,
 } from '../../service';
 import { customerInfoFetched, productsFetched, setLanguage } from '../../state/creators';
@@ -102,6 +103,13 @@ describe('LuvexaTrialView', () => {
     await renderView();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Sorry, an error occurred', 'danger', 'top'));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it('says nothing when the session is refused loading (the login takes over)', async () => {
+    customerData.mockRejectedValue(new ServiceError('Error Fetching Luvexa Customer', 401));
+    await renderView();
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('switches to the download invitation with its check icon once the trial succeeds', async () => {

@@ -19,7 +19,8 @@ import {
 import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '../../state/hooks';
 import { AppText, BusyOverlay, Palette, showToast } from '../../ui';
 import { images, type ImageName } from '../../ui/assets';
-import { FontSize, Spacing } from '../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
+import { useScreenAction } from '../../ui/useScreenAction';
 import type { PurchaseStepProps } from '../purchase';
 import { LuvexaDownloadView } from './LuvexaDownloadView';
 import { LuvexaPlanList } from './LuvexaPlanList';
@@ -49,27 +50,19 @@ export function LuvexaTrialView(_props: Partial<PurchaseStepProps>) {
   const [customerData, setCustomerData] = useState<Partial<LuvexaCustomerData>>({});
   const [luvexaData, setLuvexaData] = useState<Partial<LuvexaPackagesAndChannels>>({});
   // Loading from the first draw: the step fetches the partner data as soon as it shows.
-  const [loading, setLoading] = useState(true);
+  const { busy: loading, run, isShown } = useScreenAction(true);
   const [trialSucceeded, setTrialSucceeded] = useState(false);
 
   const phone = currentUser.phone ?? '';
   useEffect(() => {
-    let live = true;
-    Promise.all([fetchLuvexaCustomerData(phone), fetchLuvexaPackagesAndChannels()])
-      .then(([customer, packages]) => {
-        if (!live) return;
-        setCustomerData(customer);
-        setLuvexaData(packages);
-        setLoading(false);
-      })
-      .catch(() => {
-        if (!live) return;
-        setLoading(false);
-        showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
-      });
-    return () => {
-      live = false;
-    };
+    void run(() => Promise.all([fetchLuvexaCustomerData(phone), fetchLuvexaPackagesAndChannels()]), {
+      failureText: (_error, tr) => (isShown() ? tr.errors.sorryAnErrorOccurred : null),
+    }).then((outcome) => {
+      if (!outcome.ok || !isShown()) return;
+      const [customer, packages] = outcome.value;
+      setCustomerData(customer);
+      setLuvexaData(packages);
+    });
     // Loaded once each time the step shows; the language may change without a reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [phone]);
@@ -164,7 +157,7 @@ export function LuvexaTrialView(_props: Partial<PurchaseStepProps>) {
 const styles = StyleSheet.create({
   view: { flex: 1, alignItems: 'center', paddingTop: Spacing.md, paddingBottom: Spacing.xxl },
   heading: {
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.headline,
     textAlign: 'center',
     marginTop: Spacing.md,

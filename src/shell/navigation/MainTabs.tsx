@@ -1,6 +1,7 @@
 import { FontAwesome, Ionicons, MaterialIcons } from '../../ui/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { useTranslation } from '../../state/hooks';
 import { PillTabBar, TAB_ICON_SIZE } from './PillTabBar';
@@ -28,6 +29,9 @@ function renderTabBar(props: Parameters<typeof PillTabBar>[0]) {
   return <PillTabBar {...props} />;
 }
 
+// In a browser every tab change is a page of its own, so Back returns to the tab before.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 /** The signed-in root: four tabs, each holding its own stack. */
 export function MainTabs() {
   const t = useTranslation();
@@ -39,7 +43,7 @@ export function MainTabs() {
   });
 
   return (
-    <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }} backBehavior={BACK_BEHAVIOR}>
       <Tab.Screen
         name="Home"
         component={HomeStackScreens}

@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../ui';
+import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 export const TAB_ICON_SIZE = 24;
 
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: 64,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 5,
     borderRadius: 22,
   },
   pillChosen: { backgroundColor: Palette.tabBarButton },
-  label: { fontFamily: 'main700', fontSize: 12, marginTop: 2 },
+  label: { fontFamily: Font.bold, fontSize: FontSize.caption, marginTop: Spacing.xxs },
 });

@@ -12,6 +12,7 @@ import type {
   ProfileStackParamList,
   PromotionsStackParamList,
 } from '../../navigation/routes';
+import { PurchaseStepViewsContext } from '../../screens/purchase/stepViews';
 import {
   autoRechargeScreens,
   dialPadScreens,
@@ -21,6 +22,7 @@ import {
   profileScreens,
   promotionsScreens,
 } from './screens';
+import { purchaseStepViews } from './purchaseSteps';
 
 // Every screen draws its own header (ScreenFrame), so no stack draws one.
 const stackOptions: NativeStackNavigationOptions = { headerShown: false };
@@ -47,10 +49,13 @@ export function LoginStack() {
 
 export function HomeStackScreens() {
   return (
-    <HomeStack.Navigator screenOptions={stackOptions}>
-      <HomeStack.Screen name="Home" component={homeScreens.Home} />
-      <HomeStack.Screen name="RatesScreen" component={homeScreens.RatesScreen} />
-    </HomeStack.Navigator>
+    // The purchase modal of the home screen reads its steps' views from here.
+    <PurchaseStepViewsContext.Provider value={purchaseStepViews}>
+      <HomeStack.Navigator screenOptions={stackOptions}>
+        <HomeStack.Screen name="Home" component={homeScreens.Home} />
+        <HomeStack.Screen name="RatesScreen" component={homeScreens.RatesScreen} />
+      </HomeStack.Navigator>
+    </PurchaseStepViewsContext.Provider>
   );
 }
 

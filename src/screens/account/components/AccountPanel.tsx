@@ -3,6 +3,7 @@ import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 
 import { Palette } from '../../../ui';
 import { useEntrance } from './useEntrance';
+import { Spacing } from '../../../ui/tokens';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -28,8 +29,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 24,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingBottom: 40,
-    marginTop: 20,
+    marginTop: Spacing.xl,
   },
 });

@@ -1,9 +1,12 @@
 import { MaterialCommunityIcons } from '../../../ui/icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, BottomSheet, Palette } from '../../../ui';
-import { LANGUAGES, type LanguageName } from '../../../i18n';
-import { useTranslation } from '../../../state/hooks';
+import { LANGUAGE_CODES, LANGUAGES, type LanguageName } from '../../../i18n';
+import { setLanguage } from '../../../state/creators';
+import { useAppDispatch, useTranslation } from '../../../state/hooks';
+import { Font, FontSize, Spacing } from '../../../ui/tokens';
 
 type Props = {
   visible: boolean;
@@ -12,6 +15,31 @@ type Props = {
   onSelect: (name: LanguageName) => void;
   onClose: () => void;
 };
+
+/**
+ * The sheet's state for a screen: the English name last chosen there (starting as "English", whatever the
+ * store holds), and the choice, which switches the whole interface at once.
+ */
+export function useLanguageSheet() {
+  const dispatch = useAppDispatch();
+  const [language, setLanguageName] = useState<LanguageName>('English');
+  const [visible, setVisible] = useState(false);
+  const open = useCallback(() => {
+    Keyboard.dismiss();
+    setVisible(true);
+  }, []);
+  const close = useCallback(() => setVisible(false), []);
+  const choose = useCallback(
+    (name: LanguageName) => {
+      dispatch(setLanguage(LANGUAGE_CODES[name]));
+      setLanguageName(name);
+      setVisible(false);
+    },
+    [dispatch],
+  );
+  const sheetProps: Props = { visible, selected: language, onSelect: choose, onClose: close };
+  return { language, open, sheetProps };
+}
 
 /** "Select Language" with the three languages; rows have the testIDs `language-<English name>`. */
 export function LanguageSheet({ visible, selected, onSelect, onClose }: Props) {
@@ -65,19 +93,23 @@ export function LanguageSheet({ visible, selected, onSelect, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 20, fontFamily: 'main700', textAlign: 'center', marginVertical: 8 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Palette.lightGrey, marginBottom: 4 },
+  heading: { fontSize: 20, fontFamily: Font.bold, textAlign: 'center', marginVertical: Spacing.sm },
+  divider: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: Palette.lightGrey,
+    marginBottom: Spacing.xs,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 56,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.eightiesGrey,
   },
   pressed: { backgroundColor: Palette.sectionDivider },
-  label: { fontSize: 18, fontFamily: 'main500' },
+  label: { fontSize: FontSize.large, fontFamily: Font.medium },
   // The bright blue is too faint for text on white; the check mark keeps it.
   labelChecked: { color: Palette.astroNavy },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { AppText, Palette } from '../../../ui';
 import { useTranslation } from '../../../state/hooks';
 import { canKeepSession } from '../../../state/tokenStore';
+import { Font, FontSize, Spacing } from '../../../ui/tokens';
 
 type Props = {
   value: boolean;
@@ -44,12 +45,12 @@ export function RememberMeRow({ value, onValueChange, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginHorizontal: 12, marginVertical: 12 },
+  wrap: { marginHorizontal: Spacing.md, marginVertical: Spacing.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { fontSize: 17, fontFamily: 'main500' },
-  note: { marginTop: 6, fontSize: 14, color: Palette.matteGrey },
+  label: { fontSize: 17, fontFamily: Font.medium },
+  note: { marginTop: 6, fontSize: FontSize.small, color: Palette.matteGrey },
 });

@@ -1,6 +1,10 @@
 export { AccountPanel } from './AccountPanel';
-export { LanguageSheet } from './LanguageSheet';
+export { LanguageSheet, useLanguageSheet } from './LanguageSheet';
 export { SmsCodeField } from './SmsCodeField';
 export { RememberMeRow } from './RememberMeRow';
 export { SlideInLogo } from './SlideInLogo';
 export { isValidUsMobile } from './validation';
+export { ResendCodeLine } from './ResendCodeLine';
+export { useResendCountdown } from './resendCountdown';
+export { BiometricOfferSheet } from './BiometricOfferSheet';
+export { AccountFormLayout } from './AccountFormLayout';

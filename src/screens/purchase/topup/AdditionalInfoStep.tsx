@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '../../../ui/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchFeatureKeys } from '../../../service';
 import { addAdditionalInfo, setScreenToShow } from '../../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../../state/hooks';
 import { AccountField, AppText, GradientButton, Palette } from '../../../ui';
-import { FontSize, Spacing } from '../../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../../ui/tokens';
+import { useScreenAction } from '../../../ui/useScreenAction';
 import { getFavoriteNumbers, validateFavoriteNumber } from '../utils';
 import { Chevron, Divider, WindowBusyOverlay, rowStyles } from './parts';
 import { FieldLimit } from '../../../ui/fieldLimits';
@@ -29,16 +30,9 @@ export function AdditionalInfoStep() {
   const [favoriteNumbers, setFavoriteNumbers] = useState<string[]>([]);
   // Each showing of the step fetches the favourites afresh, so it starts loading.
   const [loadingFavNums, setLoadingFavNums] = useState(isCallPackage);
-  const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<{ additionalInfo?: string }>({});
   // Answers that come after the step was left are dropped.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run, isShown } = useScreenAction();
 
   useEffect(() => {
     if (!isCallPackage) return;
@@ -74,22 +68,16 @@ export function AdditionalInfoStep() {
       setErrors({ additionalInfo: t.forms.enterValidInfo });
       return;
     }
-    setLoading(true);
-    try {
-      const result = await validateFavoriteNumber(text, product);
-      if (!mounted.current) return;
-      setLoading(false);
-      if (result.success) setAdditionalInfo(result.formattedNumber);
-      else setErrors({ additionalInfo: t.errors.invalidMsisdnForPackage });
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      setErrors({ additionalInfo: t.errors.sorryAnErrorOccurred });
-    }
+    // A failure shows under the field, not as a toast.
+    const outcome = await run(() => validateFavoriteNumber(text, product), { failureText: () => null });
+    if (!isShown() || (!outcome.ok && outcome.refused)) return;
+    if (!outcome.ok) setErrors({ additionalInfo: t.errors.sorryAnErrorOccurred });
+    else if (outcome.value.success) setAdditionalInfo(outcome.value.formattedNumber);
+    else setErrors({ additionalInfo: t.errors.invalidMsisdnForPackage });
   };
 
   const onSubmit = () => {
-    if (loading) return;
+    if (busy) return;
     Keyboard.dismiss();
     if (additionalInfo === '') {
       setErrors({ additionalInfo: t.forms.enterValidInfo });
@@ -165,7 +153,7 @@ export function AdditionalInfoStep() {
             ))}
         </View>
       )}
-      <WindowBusyOverlay visible={loading} text={`${t.toast.sending}.....`} />
+      <WindowBusyOverlay visible={busy} text={`${t.toast.sending}.....`} />
     </View>
   );
 }
@@ -174,7 +162,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, paddingTop: Spacing.lg, paddingBottom: Spacing.xxl },
   heading: {
     fontSize: FontSize.heading,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     textAlign: 'center',
     marginHorizontal: Spacing.lg,
   },
@@ -188,7 +176,7 @@ const styles = StyleSheet.create({
   field: { marginHorizontal: Spacing.lg, marginTop: Spacing.md },
   next: { marginHorizontal: Spacing.lg, marginTop: Spacing.lg },
   favourites: { marginTop: Spacing.xl },
-  favouritesHeading: { fontSize: FontSize.large, fontFamily: 'main700', marginHorizontal: Spacing.lg },
+  favouritesHeading: { fontSize: FontSize.large, fontFamily: Font.bold, marginHorizontal: Spacing.lg },
   divider: { marginBottom: 0 },
   spinner: { marginVertical: Spacing.xl },
   empty: {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { addSelectedAmount, setScreenToShow } from '../../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../../state/hooks';
 import { AccountField, AppText, GradientButton } from '../../../ui';
-import { FontSize, Spacing } from '../../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../../ui/tokens';
 import { Divider } from './parts';
 import { OPEN_RANGE, amountInRange, amountWithFee, fixedAmounts } from './topupRules';
 
@@ -97,13 +97,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, paddingTop: Spacing.lg, paddingBottom: Spacing.xxl },
   heading: {
     fontSize: FontSize.heading,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     textAlign: 'center',
     marginHorizontal: Spacing.lg,
   },
   label: {
     fontSize: FontSize.large,
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     marginHorizontal: Spacing.lg,
     marginTop: Spacing.xl,
   },

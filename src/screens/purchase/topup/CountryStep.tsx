@@ -24,7 +24,7 @@ import { AppText, Palette, getStatusBarheight } from '../../../ui';
 import { SearchBar, filterBySearchTerm } from '../../../ui/SearchBar';
 import { images } from '../../../ui/assets';
 import { POPULAR_TOP_UP_COUNTRIES } from '../../../ui/popularCountries';
-import { CONTENT_MAX_WIDTH, FontSize, Spacing, WIDE_WINDOW } from '../../../ui/tokens';
+import { CONTENT_MAX_WIDTH, Font, FontSize, Spacing, WIDE_WINDOW } from '../../../ui/tokens';
 import { closePurchase } from '../openPurchase';
 import { countryById, countryFlagUrl, listedCountries, withCallingCode } from './topupRules';
 
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: Palette.white,
-    fontFamily: 'main900',
+    fontFamily: Font.black,
     fontSize: FontSize.title,
     lineHeight: FontSize.title * 1.2,
     letterSpacing: 0.011,
@@ -186,6 +186,6 @@ const styles = StyleSheet.create({
     marginRight: Spacing.md,
     backgroundColor: Palette.lightGrey,
   },
-  name: { fontSize: FontSize.large, fontFamily: 'main500' },
+  name: { fontSize: FontSize.large, fontFamily: Font.medium },
   band: { height: 20, backgroundColor: Palette.sectionDivider },
 });

@@ -14,7 +14,7 @@ import type { Product } from '../../../state/types';
 import { AppText, MaskedPhoneInput, Palette, maskPhone } from '../../../ui';
 import { SearchBar, filterBySearchTerm } from '../../../ui/SearchBar';
 import { nativeDriver } from '../../../ui/motion';
-import { FontSize, Spacing } from '../../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../../ui/tokens';
 import { Divider, ProductRow } from './parts';
 import {
   DOMESTIC_COUNTRY_ID,
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, paddingTop: Spacing.lg, paddingBottom: Spacing.xxl, overflow: 'hidden' },
   heading: {
     fontSize: FontSize.large,
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     textAlign: 'center',
     marginHorizontal: Spacing.xl,
   },
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
   },
   pressed: { opacity: 0.5 },
-  numberText: { fontSize: FontSize.subtitle, fontFamily: 'main700' },
+  numberText: { fontSize: FontSize.subtitle, fontFamily: Font.bold },
   edit: { marginLeft: Spacing.sm },
   divider: { marginBottom: 0 },
 });

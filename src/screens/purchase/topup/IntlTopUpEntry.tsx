@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../../state/hooks';
 import { AppText } from '../../../ui';
-import { FontSize, Spacing } from '../../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../../ui/tokens';
 import { NewTopUpOrderForm } from './NewTopUpOrderForm';
 import { RecentTopUpsList } from './RecentTopUpsList';
 
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, paddingTop: Spacing.lg },
   message: {
     fontSize: FontSize.large,
-    fontFamily: 'main500',
+    fontFamily: Font.medium,
     textAlign: 'center',
     marginHorizontal: Spacing.xl,
   },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { fetchMsisdn, type MsisdnRecord } from '../../../service';
@@ -14,7 +14,8 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../../state/h
 import type { Product } from '../../../state/types';
 import { AppText, Palette } from '../../../ui';
 import { FieldLimit, intlNumberDigits } from '../../../ui/fieldLimits';
-import { FontSize, Spacing } from '../../../ui/tokens';
+import { Font, FontSize, Radius, Spacing } from '../../../ui/tokens';
+import { useScreenAction } from '../../../ui/useScreenAction';
 import { FieldWithNext } from '../FieldWithNext';
 import { CarrierLogo, Divider, WindowBusyOverlay } from './parts';
 import {
@@ -61,17 +62,9 @@ export function NewTopUpOrderForm() {
   const [recommendedProducts] = useState(() =>
     getRecommendedProducts(products, favoriteCountry, transactions),
   );
-  const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<{ recipientPhoneNumber?: string }>({});
   const field = useRef<TextInput>(null);
-  // An answer that comes after the step was left (the modal closed) must not move the modal.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run, isShown } = useScreenAction();
 
   const onChangeText = (text: string) => {
     // The keypad gives digits; a pasted number may carry spaces, dashes or a "+".
@@ -86,7 +79,7 @@ export function NewTopUpOrderForm() {
   };
 
   const onSubmit = async () => {
-    if (loading) return;
+    if (busy) return;
     Keyboard.dismiss();
     if (recipientPhoneNumber.length < MIN_NUMBER_LENGTH) {
       setErrors({ recipientPhoneNumber: t.errors.validPhone });
@@ -102,26 +95,24 @@ export function NewTopUpOrderForm() {
       dispatch(setScreenToShow(2));
       return;
     }
-    setLoading(true);
-    try {
-      const answer = await lookUp(number);
-      if (!mounted.current) return;
-      setRecipientPhoneNumber('');
-      setLoading(false);
-      const outcome = placeNumber(answer, countries, products);
-      if (outcome.step === 2) {
-        dispatch(setScreenToShow(2));
-        return;
-      }
-      dispatch(addSelectedCountry(outcome.countryID));
-      if (outcome.step === 5) dispatch(addProduct(outcome.product));
-      else dispatch(setFilteredTopUpCarriers(outcome.carriers));
-      dispatch(setScreenToShow(outcome.step));
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
+    // Without an answer in time the customer picks the country; an answer that comes after the step
+    // was left (the modal closed) must not move the modal.
+    const answer = await run(() => lookUp(number), { failureText: () => null });
+    if (!isShown() || (!answer.ok && answer.refused)) return;
+    if (!answer.ok) {
       dispatch(setScreenToShow(2));
+      return;
     }
+    setRecipientPhoneNumber('');
+    const outcome = placeNumber(answer.value, countries, products);
+    if (outcome.step === 2) {
+      dispatch(setScreenToShow(2));
+      return;
+    }
+    dispatch(addSelectedCountry(outcome.countryID));
+    if (outcome.step === 5) dispatch(addProduct(outcome.product));
+    else dispatch(setFilteredTopUpCarriers(outcome.carriers));
+    dispatch(setScreenToShow(outcome.step));
   };
 
   const tiles = recommendedProducts.filter((p): p is Product => !!p);
@@ -174,7 +165,7 @@ export function NewTopUpOrderForm() {
         nextStyle={styles.next}
       />
       <Divider />
-      <WindowBusyOverlay visible={loading} text={`${t.toast.sending}.....`} />
+      <WindowBusyOverlay visible={busy} text={`${t.toast.sending}.....`} />
     </View>
   );
 }
@@ -193,14 +184,14 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     paddingHorizontal: Spacing.xs,
     marginHorizontal: Spacing.xs,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     backgroundColor: Palette.sectionDivider,
   },
   pressed: { opacity: 0.6 },
   tileCountry: { marginTop: Spacing.xs, fontSize: FontSize.caption, color: Palette.mutedText },
   heading: {
     fontSize: FontSize.subtitle,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     marginHorizontal: Spacing.lg,
     marginTop: Spacing.lg,
   },

@@ -10,7 +10,7 @@ import {
 } from '../../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../../state/hooks';
 import { AppText, Palette, TextButton } from '../../../ui';
-import { FontSize, Spacing } from '../../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../../ui/tokens';
 import { CarrierLogo, Chevron, Divider, rowStyles } from './parts';
 import { RECENT_FOLDED_ROWS, RECENT_MAX_ROWS, recentTopUps, type RecentTopUp } from './topupRules';
 
@@ -92,12 +92,12 @@ const styles = StyleSheet.create({
   root: { alignSelf: 'stretch', paddingBottom: Spacing.xxl },
   heading: {
     fontSize: FontSize.subtitle,
-    fontFamily: 'main700',
+    fontFamily: Font.bold,
     marginHorizontal: Spacing.lg,
     marginTop: Spacing.sm,
   },
   divider: { marginBottom: 0 },
   texts: { flex: 1, marginLeft: Spacing.md },
-  title: { fontSize: FontSize.large, fontFamily: 'main500' },
-  subtitle: { fontSize: FontSize.small, color: Palette.mutedText, marginTop: 2 },
+  title: { fontSize: FontSize.large, fontFamily: Font.medium },
+  subtitle: { fontSize: FontSize.small, color: Palette.mutedText, marginTop: Spacing.xxs },
 });

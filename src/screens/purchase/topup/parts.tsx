@@ -5,7 +5,7 @@ import { Image, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewSty
 import { useAppSelector } from '../../../state/hooks';
 import type { Product } from '../../../state/types';
 import { AppText, BusyOverlay, Palette } from '../../../ui';
-import { FontSize, Spacing } from '../../../ui/tokens';
+import { Font, FontSize, Spacing } from '../../../ui/tokens';
 import { carrierLogoUrl } from './topupRules';
 
 export function Divider({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -90,7 +90,7 @@ export const rowStyles = StyleSheet.create({
     backgroundColor: Palette.whiteSnow,
   },
   pressed: { backgroundColor: Palette.sectionDivider },
-  rowText: { flex: 1, marginLeft: Spacing.md, fontSize: FontSize.large, fontFamily: 'main500' },
+  rowText: { flex: 1, marginLeft: Spacing.md, fontSize: FontSize.large, fontFamily: Font.medium },
 });
 
 const styles = StyleSheet.create({
