@@ -31,11 +31,20 @@ export type Fault = {
   /** The content type of `raw`; "application/json" when absent. */
   contentType?: string;
   drop?: boolean;
+  /**
+   * Keeps the request waiting until the faults are cleared, then lets it through: an answer that comes
+   * only after the client has given up and looked again, however fast or slow the machine is.
+   */
+  hold?: boolean;
   /** How many matching requests it applies to; every one when absent. */
   times?: number;
 };
 
 const MAX_RECORDED = 2000;
+// A held request goes on by itself after this long, so a forgotten fault cannot keep it for good.
+const MAX_HOLD_MS = 60_000;
+// How long clearing the faults waits for the held requests it let through to be answered.
+const RELEASE_WAIT_MS = 10_000;
 const CONTROL_PREFIX = '/__sandbox/';
 const SECRET_MEMBERS = new Set(['password', 'cvv']);
 const CARD_MEMBERS = new Set(['cardNumber', 'cardNum']);
@@ -56,6 +65,7 @@ const FAULT_SHAPE = {
   raw: optional((v) => (typeof v === 'string' ? undefined : 'Must be text')),
   contentType: optional(matches(/^[\w.+-]+\/[\w.+-]+(;.*)?$/, 'Must be a content type')),
   drop: optional(flag),
+  hold: optional(flag),
   times: optional(intIn(1, 1_000_000)),
 };
 
@@ -88,6 +98,33 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
   let faults: Fault[] = [];
   let nextId = 1;
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
+  // Requests held by a `hold` fault, each with its release and the end of its handling.
+  type Held = { release: () => void; answered: Promise<void> };
+  let held: Held[] = [];
+  const answering = new WeakMap<FastifyRequest, () => void>();
+
+  const holdUntilCleared = async (request: FastifyRequest) => {
+    let answered!: () => void;
+    const entry: Held = { release: () => undefined, answered: new Promise((done) => (answered = done)) };
+    answering.set(request, answered);
+    await new Promise<void>((release) => {
+      const timer = setTimeout(release, MAX_HOLD_MS);
+      entry.release = () => {
+        clearTimeout(timer);
+        release();
+      };
+      held.push(entry);
+    });
+    held = held.filter((h) => h !== entry);
+  };
+
+  /** Lets every held request through, and settles once each has been answered. */
+  const releaseHeld = async () => {
+    const now = held;
+    held = [];
+    for (const h of now) h.release();
+    await Promise.race([Promise.all(now.map((h) => h.answered)), sleep(RELEASE_WAIT_MS)]);
+  };
 
   const matching = (request: FastifyRequest) => {
     const path = pathOf(request);
@@ -115,6 +152,7 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
     const fault = matching(request);
     if (!fault) return;
     if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
+    if (fault.hold) await holdUntilCleared(request);
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
@@ -137,6 +175,12 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
   app.addHook('preHandler', async (request) => {
     const entry = entries.get(request);
     if (entry && request.body !== undefined) entry.body = masked(request.body);
+  });
+
+  // A released request has its answer: clearing the faults can return.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    answering.get(request)?.();
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -165,6 +209,7 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
     const body = request.body;
     if (isRecord(body) && body.clear === true && Object.keys(body).length === 1) {
       faults = [];
+      await releaseHeld();
       return { faults };
     }
     const list = Array.isArray(body)
@@ -174,8 +219,8 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
         : [body];
     const added = list.map((f, i) => {
       const fault = check<Fault>(f, FAULT_SHAPE, `faults.${i}`);
-      if (fault.delayMs === undefined && fault.status === undefined && !fault.drop) {
-        badRequest({ [`faults.${i}`]: 'Give delayMs, status or drop' });
+      if (fault.delayMs === undefined && fault.status === undefined && !fault.drop && !fault.hold) {
+        badRequest({ [`faults.${i}`]: 'Give delayMs, status, drop or hold' });
       }
       if ((fault.raw !== undefined || fault.contentType !== undefined) && fault.status === undefined) {
         badRequest({ [`faults.${i}.raw`]: 'A raw body needs a status' });
@@ -191,6 +236,7 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
 
   app.delete('/__sandbox/faults', async () => {
     faults = [];
+    await releaseHeld();
     return { faults };
   });
 
@@ -201,9 +247,10 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
       ctx.world.resetPartner();
       return { ok: true };
     }
+    faults = [];
+    await releaseHeld();
     ctx.world.reset();
     requests = [];
-    faults = [];
     return { ok: true };
   });
 }

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,8 +21,9 @@ import { pageTitle, signedInLinking, signedOutLinking } from './navigation/linki
 import { OfflineNotice } from './OfflineNotice';
 import { isSessionRefused, SplashLoader } from './SplashLoader';
 import { getTokenAsync } from '../state/tokenStore';
+import type { ImageName } from '../ui/assets';
 import { preloadLazyViews } from '../ui/lazyView';
-import { warmLanguagePictures, warmRemaining } from './firstScreenAssets';
+import { warmLanguagePictures, warmRemainingFonts } from './firstScreenAssets';
 
 /**
  * Refreshes the store after a return from the background. A missing or refused token drops to the
@@ -88,27 +89,24 @@ export function SessionGate() {
 
   // Once the first view is up, the crash client and the other screens' code and pictures are fetched in
   // the background.
-  const lang = useCurrentLang();
-  const langRef = useRef(lang);
-  langRef.current = lang;
-  const warmedLang = useRef<typeof lang | null>(null);
+  const [firstViewUp, setFirstViewUp] = useState(false);
   useEffect(() => {
-    if (isAppLoading || warmedLang.current !== null) return;
+    if (isAppLoading || firstViewUp) return;
     const timer = setTimeout(() => {
-      warmedLang.current = langRef.current;
       void startCrashReports();
       preloadLazyViews();
-      warmRemaining(langRef.current);
+      warmRemainingFonts();
+      setFirstViewUp(true);
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [isAppLoading]);
+  }, [isAppLoading, firstViewUp]);
 
-  // Another language's pictures once the customer picks it.
+  // The pictures of the customer's language, and another language's once the customer picks it.
+  const lang = useCurrentLang();
+  const readiedPictures = useRef(new Set<ImageName>());
   useEffect(() => {
-    if (warmedLang.current === null || warmedLang.current === lang) return;
-    warmedLang.current = lang;
-    warmLanguagePictures(lang);
-  }, [lang]);
+    if (firstViewUp) warmLanguagePictures(lang, readiedPictures.current);
+  }, [firstViewUp, lang]);
 
   useEffect(() => {
     const previous = previousAppState.current;

@@ -41,16 +41,20 @@ export function preloadSignedInScreen(): Promise<void> {
   return loadFonts(fontsNamed(SIGNED_IN_FONTS));
 }
 
-/** Readies the other fonts and the pictures of `lang`; called once the first view is up. */
-export function warmRemaining(lang: LanguageCode): void {
-  // Best effort: a font or picture that fails here is fetched again where it is drawn.
+/** Readies the other fonts; called once the first view is up. */
+export function warmRemainingFonts(): void {
+  // Best effort: a font that fails here is fetched again where it is drawn.
   loadFonts(allFonts).catch(() => undefined);
-  warmLanguagePictures(lang);
 }
 
-/** Readies the pictures a customer reading `lang` sees (again on a change of language). */
-export function warmLanguagePictures(lang: LanguageCode): void {
-  const first = new Set(FIRST_SCREEN_IMAGES);
-  const rest = imagesForLanguage(lang).filter((name) => !first.has(name));
+/**
+ * Readies the pictures a customer reading `lang` sees but those in `readied`, which it then holds too:
+ * on a change of language, only that language's own pictures are fetched.
+ */
+export function warmLanguagePictures(lang: LanguageCode, readied: Set<ImageName>): void {
+  for (const name of FIRST_SCREEN_IMAGES) readied.add(name);
+  const rest = imagesForLanguage(lang).filter((name) => !readied.has(name));
+  for (const name of rest) readied.add(name);
+  // Best effort too: a picture that fails here is fetched again where it is drawn.
   preloadImages(rest.map((name) => images[name])).catch(() => undefined);
 }

@@ -355,6 +355,8 @@ class FakeStoreReview {
 class FakePreload {
   readonly images: number[] = [];
   readonly fonts: Record<string, number> = {};
+  /** The font names of each load, in order. */
+  readonly fontLoads: string[][] = [];
   private readonly imageFailures = new Failures('preloading images');
   private readonly fontFailures = new Failures('loading fonts');
 
@@ -379,6 +381,7 @@ class FakePreload {
     this.images.push(...modules);
   }
   async loadFonts(map: Readonly<Record<string, number>>): Promise<void> {
+    this.fontLoads.push(Object.keys(map));
     this.fontFailures.throwIfQueued();
     await this.fontsHeld;
     Object.assign(this.fonts, map);
@@ -386,6 +389,7 @@ class FakePreload {
   reset(): void {
     this.fontsHeld = undefined;
     this.images.length = 0;
+    this.fontLoads.length = 0;
     for (const key of Object.keys(this.fonts)) delete this.fonts[key];
     this.imageFailures.clear();
     this.fontFailures.clear();
