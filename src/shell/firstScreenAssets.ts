@@ -9,8 +9,8 @@ import { allFonts, images, imagesForLanguage, type FontName, type ImageName } fr
  */
 export const FIRST_SCREEN_IMAGES: readonly ImageName[] = ['logo'];
 
-/** The fonts the splash and the login draw. */
-export const LOGIN_FONTS: readonly FontName[] = ['main500', 'main700', 'material-community-subset'];
+/** The fonts the splash and the login draw (its fields and their hints in the regular weight). */
+export const LOGIN_FONTS: readonly FontName[] = ['main', 'main500', 'main700', 'material-community-subset'];
 
 /** The fonts Home and the tab bar draw, waited for too when a stored session goes straight there. */
 export const SIGNED_IN_FONTS: readonly FontName[] = [
