@@ -36,6 +36,11 @@ export type Fault = {
    * only after the client has given up and looked again, however fast or slow the machine is.
    */
   hold?: boolean;
+  /**
+   * The real handler runs first (the order is taken, the card stored), and only then is the answer
+   * dropped or held back by `delayMs`: an answer lost after the work was done.
+   */
+  after?: boolean;
   /** How many matching requests it applies to; every one when absent. */
   times?: number;
 };
@@ -66,6 +71,7 @@ const FAULT_SHAPE = {
   contentType: optional(matches(/^[\w.+-]+\/[\w.+-]+(;.*)?$/, 'Must be a content type')),
   drop: optional(flag),
   hold: optional(flag),
+  after: optional(flag),
   times: optional(intIn(1, 1_000_000)),
 };
 
@@ -125,6 +131,7 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
     for (const h of now) h.release();
     await Promise.race([Promise.all(now.map((h) => h.answered)), sleep(RELEASE_WAIT_MS)]);
   };
+  const lateFaults = new WeakMap<FastifyRequest, Fault>();
 
   const matching = (request: FastifyRequest) => {
     const path = pathOf(request);
@@ -153,6 +160,10 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
     if (!fault) return;
     if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
     if (fault.hold) await holdUntilCleared(request);
+    if (fault.after) {
+      lateFaults.set(request, fault);
+      return;
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
@@ -177,9 +188,14 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
     if (entry && request.body !== undefined) entry.body = masked(request.body);
   });
 
-  // A released request has its answer: clearing the faults can return.
+  // A released request has its answer (clearing the faults can return); a late fault now loses or
+  // delays that answer.
   app.addHook('onSend', async (request, _reply, payload) => {
     answering.get(request)?.();
+    const fault = lateFaults.get(request);
+    if (!fault) return payload;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) request.raw.socket.destroy();
     return payload;
   });
 
@@ -221,6 +237,12 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
       const fault = check<Fault>(f, FAULT_SHAPE, `faults.${i}`);
       if (fault.delayMs === undefined && fault.status === undefined && !fault.drop && !fault.hold) {
         badRequest({ [`faults.${i}`]: 'Give delayMs, status, drop or hold' });
+      }
+      if (
+        fault.after &&
+        (fault.status !== undefined || fault.raw !== undefined || fault.body !== undefined)
+      ) {
+        badRequest({ [`faults.${i}.after`]: 'After the handler only drop and delayMs apply' });
       }
       if ((fault.raw !== undefined || fault.contentType !== undefined) && fault.status === undefined) {
         badRequest({ [`faults.${i}.raw`]: 'A raw body needs a status' });

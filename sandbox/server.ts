@@ -14,6 +14,7 @@ import { topups } from './api/topups';
 import { content } from './content';
 import type { Context } from './context';
 import { installControls } from './control';
+import { installIdempotency } from './idempotency';
 import { ServiceFailure } from './lib/errors';
 import type { SandboxSettings } from './settings';
 import { World } from './state';
@@ -26,6 +27,7 @@ const ALLOWED_HEADERS = [
   'x-forwarded-for',
   'x-sanity-project-id',
   'pragma',
+  'idempotency-key',
 ];
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 
@@ -65,6 +67,8 @@ export async function createSandbox(
   });
 
   installControls(app, ctx);
+  // After the controls, so the recorded requests show a repeated key's body too.
+  installIdempotency(app, ctx);
 
   if (settings.logRequests) {
     app.addHook('onResponse', async (request, reply) => {

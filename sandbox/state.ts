@@ -4,6 +4,8 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { StoredAnswer } from './idempotency';
+
 const SEED_DIR = join(__dirname, 'seed');
 const readSeed = <T>(name: string): T => JSON.parse(readFileSync(join(SEED_DIR, name), 'utf8')) as T;
 
@@ -180,6 +182,8 @@ export class World {
   customers = new Map<string, StoredCustomer>();
   luvexa!: LuvexaSeed;
   outbox: OutboxMessage[] = [];
+  /** First answers by customer, method, path and Idempotency-Key (see idempotency.ts). */
+  idempotentAnswers = new Map<string, StoredAnswer>();
   private sessions = new Map<string, string>();
   private codes = new Map<string, PendingCode>();
 
@@ -199,6 +203,7 @@ export class World {
     this.outbox = [];
     this.sessions.clear();
     this.codes.clear();
+    this.idempotentAnswers.clear();
   }
 
   /** The partner's records alone back to the seed; customers and sessions stay as they are. */

@@ -9,6 +9,7 @@ import { DEMO, byId, expectHomeTab, gone, login, tap, textOf, typeInto, visible 
 import { sharedBrowser } from '../lib/browser';
 import {
   type Group,
+  type Kind,
   LONG,
   OK_ANSWERS,
   printMatrixAfter,
@@ -36,12 +37,16 @@ async function submitAndSucceed(page: Page): Promise<void> {
   await visible(page, 'order-result-success', LONG);
 }
 
+// No answer the app can read: the order may have been taken, so the history is read, and without a record
+// of it the checkout says it could not confirm the payment, never that it failed. (Here the service never
+// takes the order: the fault stands before its handler, and the slow request is abandoned by the client
+// before the handler runs. An order taken and then answered too late is the soak journey's.)
+const UNSETTLED: readonly Kind[] = ['network error', 'slower than the limit', ...OK_ANSWERS];
+
 const checkout: Group = {
   screen: 'Checkout',
   call: { method: 'POST', path: '/api/topups/kavira' },
-  shows: '"Transaction Failed" panel; 401: login',
-  // A 200 is the service accepting the order, whatever its body: the refreshed record shows the balance.
-  succeedsOn: OK_ANSWERS,
+  shows: '"Transaction Failed" for a refusal; "could not confirm" without a readable answer; 401: login',
   prepare: async (phone) => {
     await signedIn(phone);
     await toCheckout(phone.page);
@@ -49,6 +54,11 @@ const checkout: Group = {
   act: ({ page }) => tap(page, 'checkout-submit'),
   onFailure: async ({ page }, kind) => {
     if (kind === '401') return refusedSession(page);
+    if (UNSETTLED.includes(kind)) {
+      await visible(page, 'order-result-unconfirmed', LONG);
+      assert.equal(await textOf(page, 'order-unconfirmed-message'), en.payment.paymentUnconfirmed);
+      return;
+    }
     await visible(page, 'order-result-error', LONG);
     assert.equal(await textOf(page, 'order-error-message'), en.errors.transactionFailed);
   },
@@ -63,6 +73,15 @@ const checkout: Group = {
       );
       if (!back) await toCheckout(page);
       return submitAndSucceed(page);
+    }
+    if (UNSETTLED.includes(kind)) {
+      // The same choice again: the customer is asked first, and pays again.
+      await tap(page, 'order-unconfirmed-ok');
+      await typeInto(page, 'checkout-cvv', '123');
+      await tap(page, 'checkout-submit');
+      await tap(page, 'order-pay-again');
+      await visible(page, 'order-result-success', LONG);
+      return;
     }
     await tap(page, 'order-error-ok');
     await visible(page, 'checkout-view');

@@ -183,6 +183,14 @@ export const en = {
     todaysPromo: "Today's Promotions",
     specials: 'Specials',
   },
+  // The checkout's words for an order whose answer was lost.
+  payment: {
+    checkingPayment: 'Checking your payment…',
+    paymentUnconfirmed: 'We could not confirm your payment. Check My Transactions before you try again.',
+    payAgainQuestion: 'Your last payment may have gone through. Pay again?',
+    payAgain: 'Pay Again',
+    checkMyTransactions: 'Check My Transactions',
+  },
   pageTitles: {
     login: 'Log In',
     signUp: 'Sign Up',
@@ -212,6 +220,26 @@ export const en = {
     billingAddress: 'Billing Address',
     street: 'Street',
     chooseState: 'Choose State',
+  },
+  // Beyond the first release: the dial pad's call cost and recent calls, and order receipts.
+  calling: {
+    callCost: '{country}: up to {minutes} min with your ${balance}',
+    recentCalls: 'Recent Calls',
+    clearRecentCalls: 'Clear',
+    today: 'Today {time}',
+  },
+  receipts: {
+    receipt: 'Receipt',
+    title: 'Kavira Receipt',
+    date: 'Date:',
+    product: 'Product:',
+    number: 'Number:',
+    amountPaid: 'Amount paid:',
+    fee: 'Fee:',
+    confirmation: 'Confirmation number:',
+    card: 'Card:',
+    share: 'Share',
+    copied: 'Receipt copied',
   },
   // Labels read by screen readers for controls that show an icon only; not part of the printed texts.
   a11y: {

@@ -187,6 +187,15 @@ export const es: Translation = {
     todaysPromo: 'Promociones de hoy',
     specials: 'Ofertas especiales',
   },
+  // The checkout's words for an order whose answer was lost.
+  payment: {
+    checkingPayment: 'Comprobando su pago…',
+    paymentUnconfirmed:
+      'No pudimos confirmar su pago. Revise Mis transacciones antes de volver a intentarlo.',
+    payAgainQuestion: 'Es posible que su último pago se haya realizado. ¿Pagar de nuevo?',
+    payAgain: 'Pagar de nuevo',
+    checkMyTransactions: 'Revisar Mis transacciones',
+  },
   pageTitles: {
     login: 'Iniciar sesión',
     signUp: 'Registrarse',
@@ -216,6 +225,25 @@ export const es: Translation = {
     billingAddress: 'Dirección de facturación',
     street: 'Calle',
     chooseState: 'Elija el estado',
+  },
+  calling: {
+    callCost: '{country}: hasta {minutes} min con tus ${balance}',
+    recentCalls: 'Llamadas recientes',
+    clearRecentCalls: 'Borrar',
+    today: 'Hoy {time}',
+  },
+  receipts: {
+    receipt: 'Recibo',
+    title: 'Recibo de Kavira',
+    date: 'Fecha:',
+    product: 'Producto:',
+    number: 'Número:',
+    amountPaid: 'Monto pagado:',
+    fee: 'Cargo:',
+    confirmation: 'Número de confirmación:',
+    card: 'Tarjeta:',
+    share: 'Compartir',
+    copied: 'Recibo copiado',
   },
   a11y: {
     back: 'Atrás',

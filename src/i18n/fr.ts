@@ -188,6 +188,15 @@ export const fr: Translation = {
     todaysPromo: 'Promotions du jour',
     specials: 'Offres spéciales',
   },
+  // The checkout's words for an order whose answer was lost.
+  payment: {
+    checkingPayment: 'Vérification de votre paiement…',
+    paymentUnconfirmed:
+      'Nous n’avons pas pu confirmer votre paiement. Consultez Mes transactions avant de réessayer.',
+    payAgainQuestion: 'Votre dernier paiement a peut-être abouti. Payer à nouveau ?',
+    payAgain: 'Payer à nouveau',
+    checkMyTransactions: 'Consulter Mes transactions',
+  },
   pageTitles: {
     login: 'Connexion',
     signUp: 'Inscription',
@@ -217,6 +226,25 @@ export const fr: Translation = {
     billingAddress: 'Adresse de facturation',
     street: 'Rue',
     chooseState: 'Choisissez l’État',
+  },
+  calling: {
+    callCost: '{country}\u00a0: jusqu’à {minutes} min avec vos ${balance}',
+    recentCalls: 'Appels récents',
+    clearRecentCalls: 'Effacer',
+    today: 'Aujourd’hui {time}',
+  },
+  receipts: {
+    receipt: 'Reçu',
+    title: 'Reçu Kavira',
+    date: 'Date\u00a0:',
+    product: 'Produit\u00a0:',
+    number: 'Numéro\u00a0:',
+    amountPaid: 'Montant payé\u00a0:',
+    fee: 'Frais\u00a0:',
+    confirmation: 'Numéro de confirmation\u00a0:',
+    card: 'Carte\u00a0:',
+    share: 'Partager',
+    copied: 'Reçu copié',
   },
   a11y: {
     back: 'Retour',

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { standardizeErrorMsg } from './errors';
 import { setAuthorization } from './http';
-import { submitOrder, type OrderRecord } from './orders';
+import { newIdempotencyKey, submitOrder, type OrderRecord } from './orders';
 import { withServiceServer } from './testing/serviceServer';
 
 const server = withServiceServer();
@@ -40,9 +40,9 @@ describe('submitOrder', () => {
   });
 
   it('sends a new card as the whole form record', async () => {
-    server.current.answer('POST /api/topups/kavira', { json: {} });
+    server.current.answer('POST /api/topups/kavira', { json: { confirmation: '' } });
     const card = { firstName: 'Ana', cardNumber: '4111 1111 1111 1111', expiration: '12/30', save: true };
-    await expect(submitOrder('kavira', { card, amount: 10 })).resolves.toEqual({});
+    await expect(submitOrder('kavira', { card, amount: 10 })).resolves.toEqual({ confirmation: '' });
     expect(server.current.requests[0].body).toEqual({ data: { card, amount: 10 } });
   });
 
@@ -56,6 +56,33 @@ describe('submitOrder', () => {
     const error = await submitOrder('imtu', order).catch((e: unknown) => e);
     expect(error).toMatchObject({ status: 400 });
     expect(standardizeErrorMsg(error)).toBe(key);
+  });
+
+  it('carries the intent key when given, and no such header otherwise', async () => {
+    server.current.answer('POST /api/topups/kavira', { json: { confirmation: '1' } });
+    await submitOrder('kavira', order, undefined, 'intent-7');
+    await submitOrder('kavira', order);
+    expect(server.current.requests.map((r) => r.headers['idempotency-key'])).toEqual(['intent-7', undefined]);
+  });
+
+  it.each([
+    ['an empty 200', { text: '' }, 'malformed'],
+    ['a 200 that is not JSON', { text: 'OK' }, 'malformed'],
+    ['a 200 without a confirmation', { json: { balance: 3 } }, 'malformed'],
+    ['a 200 with a null confirmation', { json: { confirmation: null } }, 'malformed'],
+    ['a 504 page', { status: 504, text: '<html>Gateway Timeout</html>' }, 'malformed'],
+    ['a 500 naming its reason', { status: 500, json: { errors: { global: 'down' } } }, 'refused'],
+    ['a 402 refusal', { status: 402, json: { errors: { global: 'no' } } }, 'refused'],
+    ['a dropped connection', 'drop' as const, 'network'],
+  ])('tells %s apart (%s)', async (_name, answer, kind) => {
+    server.current.answer('POST /api/topups/kavira', answer);
+    await expect(submitOrder('kavira', order)).rejects.toMatchObject({ kind });
+  });
+
+  it('makes a new key each time', () => {
+    const keys = new Set(Array.from({ length: 50 }, () => newIdempotencyKey()));
+    expect(keys.size).toBe(50);
+    expect([...keys][0]).toMatch(/^[\w-]{8,200}$/);
   });
 
   it('maps a lost connection to transactionFailed', async () => {

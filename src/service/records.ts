@@ -36,6 +36,8 @@ export interface AppTransaction {
   transactionType: string;
   productId?: number | string;
   recipientPhone?: string;
+  /** The order's confirmation number, when the service keeps it. */
+  confirmation?: string | number;
 }
 
 /** The customer record; empty (`{}`) until the first load and after log-out. */

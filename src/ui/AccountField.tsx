@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MAX_FONT_SCALE, scaleTextStyle } from './fontScale';
+
 import { useTranslation } from '../state/hooks';
 import { AppText } from './AppText';
 import { Palette } from './Palette';
@@ -87,7 +89,8 @@ export function AccountField({
             onBlur?.(e);
           }}
           underlineColorAndroid="transparent"
-          style={[styles.input, bold && styles.bold]}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          style={scaleTextStyle([styles.input, bold && styles.bold])}
           {...inputProps}
         />
         {showClear && (

@@ -1,4 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ScaledText } from './AppText';
 
 import { Font, Spacing } from './tokens';
 
@@ -27,7 +29,7 @@ export function BusyOverlay({ visible, text }: Props) {
       onStartShouldSetResponder={() => true}
     >
       <ActivityIndicator size="large" color="#fff" />
-      <Text style={styles.text}>{text}</Text>
+      <ScaledText style={styles.text}>{text}</ScaledText>
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons } from './icons';
 import { StatusBar } from 'expo-status-bar';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { ScaledText } from './AppText';
 
 import { useTranslation } from '../state/hooks';
 import { getHeaderHeight, getStatusBarheight } from './layout';
@@ -22,9 +24,9 @@ export function CompactHeaderBar({ title, navigation, testID = 'compact-header' 
   return (
     <View testID={testID} style={[styles.bar, { height: getHeaderHeight() }]}>
       <StatusBar style="light" />
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <ScaledText accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
-      </Text>
+      </ScaledText>
       <Pressable
         testID={`${testID}-back`}
         accessibilityRole="button"

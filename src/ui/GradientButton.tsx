@@ -4,12 +4,13 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { ScaledText } from './AppText';
 
 import { Palette } from './Palette';
 import { dropShadow } from './shadow';
@@ -78,7 +79,9 @@ export function GradientButton({
             <View style={[styles.row, iconRight && styles.rowReversed]}>
               {icon}
               {!!title && (
-                <Text style={[styles.title, !!icon && styles.titleBesideIcon, titleStyle]}>{title}</Text>
+                <ScaledText style={[styles.title, !!icon && styles.titleBesideIcon, titleStyle]}>
+                  {title}
+                </ScaledText>
               )}
             </View>
           )}

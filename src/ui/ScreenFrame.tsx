@@ -21,6 +21,7 @@ import {
 
 import { useTranslation } from '../state/hooks';
 import { images } from './assets';
+import { MAX_FONT_SCALE } from './fontScale';
 import { getHeaderHeight, getStatusBarheight } from './layout';
 import { nativeDriver } from './motion';
 import { Palette } from './Palette';
@@ -215,6 +216,7 @@ export function ScreenFrame({
           <Animated.Text
             testID="screen-frame-headline"
             numberOfLines={1}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
             style={[styles.headline, headlineStyle, { opacity: motion.headlineOpacity }]}
           >
             {cutHeadline(title)}
@@ -299,6 +301,7 @@ export function ScreenFrame({
               <Animated.Text
                 testID="screen-frame-title"
                 accessibilityRole="header"
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
                 style={[
                   styles.title,
                   { fontSize: titleSize, lineHeight: 1.2 * titleSize },

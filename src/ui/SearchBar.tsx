@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MAX_FONT_SCALE, scaleTextStyle } from './fontScale';
+
 import { useTranslation } from '../state/hooks';
 import { CardPanel } from './CardPanel';
 import { FieldLimit } from './fieldLimits';
@@ -78,7 +80,8 @@ export function SearchBar({
         }}
         onBlur={() => setFocused(false)}
         underlineColorAndroid="transparent"
-        style={styles.input}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        style={scaleTextStyle(styles.input)}
       />
       {searchTerm !== '' && (
         <Pressable

@@ -1,4 +1,5 @@
-export { AppText } from './AppText';
+export { AppText, ScaledText } from './AppText';
+export { MAX_FONT_SCALE, scaleTextStyle } from './fontScale';
 export { CardPanel } from './CardPanel';
 export { DotsIndicator, type DotsIndicatorProps } from './DotsIndicator';
 export { ErrorBoundary } from './ErrorBoundary';

@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { ScaledText } from './AppText';
 
 import { reportedStatusBarHeight } from './layout';
 import { nativeDriver } from './motion';
@@ -168,7 +170,7 @@ function ToastView({ toast, onHidden }: { toast: ToastRequest; onHidden: (id: nu
           onPress={hide}
           style={[styles.toast, { backgroundColor: toastBackground(toast.type) }]}
         >
-          <Text style={styles.message}>{toast.message}</Text>
+          <ScaledText style={styles.message}>{toast.message}</ScaledText>
         </Pressable>
       </Animated.View>
     </View>

@@ -13,7 +13,6 @@ import { signIn } from '../../state/signIn';
 import { rememberNumber, rememberPassword, useRememberMe } from '../../state/rememberMe';
 import {
   AccountFormLayout,
-  BiometricOfferSheet,
   LanguageSheet,
   useLanguageSheet,
   isValidUsMobile,
@@ -22,7 +21,13 @@ import {
 import { credentialErrors, initialLogin, loginReducer, type LoginField, type LoginState } from './loginFlow';
 import { CodeStage, CredentialsStage } from './LoginStages';
 import { useRememberedSignIn } from './useRememberedSignIn';
+import { lazyView } from '../../ui/lazyView';
 import { Font, Spacing } from '../../ui/tokens';
+
+// Offered on phones only, once: the web's first load carries none of it.
+const BiometricOfferSheet = lazyView('BiometricOfferSheet', () =>
+  import('./components/BiometricOfferSheet').then((m) => m.BiometricOfferSheet),
+);
 
 const ignore = () => undefined;
 
@@ -208,7 +213,7 @@ export function LoginScreen({ navigation }: LoginStackScreenProps<'LoginScreen'>
         )}
       </AccountFormLayout>
       <LanguageSheet {...languages.sheetProps} />
-      <BiometricOfferSheet kind={biometric.offer} onAnswer={answerOffer} />
+      {biometric.offer && <BiometricOfferSheet kind={biometric.offer} onAnswer={answerOffer} />}
       <BusyOverlay visible={busy} text="Signing In..." />
     </View>
   );

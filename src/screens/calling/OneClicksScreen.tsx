@@ -117,11 +117,12 @@ export function OneClicksScreen({ navigation, route }: DialPadStackScreenProps<'
         // may have gone through: the refreshed list tells.
         () => false,
       );
-      if (stopped()) return;
+      if (stopped()) return false;
       await dispatch(getOneClicks(phone));
       if (!deleted && dispatch(holdsOneClickFor(destination))) throw new Error('Not deleted');
+      return true;
     });
-    if (outcome.ok) showToast(DELETED, 'success', 'top');
+    if (outcome.ok && outcome.value) showToast(DELETED, 'success', 'top');
     if (outcome.ok || !outcome.refused) setSheetOpen(false);
   };
 

@@ -3,10 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import { fakes } from '../../platform/testing/fakes';
 import { fetchCurrentUser, ServiceError, setDefaultCardOnServer, submitOrder } from '../../service';
-import { addSelectedAmount, addTransactionType, customerInfoFetched } from '../../state/creators';
+import {
+  addSelectedAmount,
+  addTransactionType,
+  customerInfoFetched,
+  toggleTransactionModal,
+} from '../../state/creators';
 import { createAppStore } from '../../state/store';
 import type { CustomerRecord, SavedCard } from '../../state/types';
 import { renderWithProviders } from '../../testing/render';
+import { forgetUnconfirmed } from '../../state/unconfirmedOrder';
 import { CheckoutView } from './CheckoutView';
 
 jest.mock('../../service', () => ({
@@ -72,7 +78,12 @@ describe('paying with the default saved card', () => {
 
     expect(await screen.findByTestId('order-result-success')).toBeTruthy();
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('kavira', { card: 'c-4242', cvv: '123', amount: 10 }, undefined);
+    expect(post).toHaveBeenCalledWith(
+      'kavira',
+      { card: 'c-4242', cvv: '123', amount: 10 },
+      undefined,
+      expect.any(String),
+    );
     expect(screen.getByTestId('order-confirmation')).toHaveTextContent('5551234');
     expect(screen.getByTestId('order-balance')).toHaveTextContent('Balance: $22.50');
     await waitFor(() => expect(fakes.storeReview.requested).toBe(1));
@@ -105,7 +116,12 @@ describe('paying with the default saved card', () => {
     expect(screen.queryByTestId('checkout-cvv')).toBeNull();
     submit();
     await screen.findByTestId('order-result-success');
-    expect(post).toHaveBeenCalledWith('kavira', { card: 'c-4444', cvv: '', amount: 10 }, undefined);
+    expect(post).toHaveBeenCalledWith(
+      'kavira',
+      { card: 'c-4444', cvv: '', amount: 10 },
+      undefined,
+      expect.any(String),
+    );
   });
 
   it('sends one order for two quick taps on SUBMIT', async () => {
@@ -146,13 +162,13 @@ describe('paying with the default saved card', () => {
     await waitFor(() => expect(fakes.links.opened).toEqual(['tel:18005550199']));
   });
 
-  it('shows success with the confirmation when only the refresh fails', async () => {
+  it('shows success with the confirmation when only the refresh fails, the balance with what was paid in', async () => {
     refresh.mockRejectedValue(new ServiceError('Error Fetching User', 500));
     show();
     fireEvent.changeText(screen.getByTestId('checkout-cvv'), '123');
     submit();
     expect(await screen.findByTestId('order-confirmation')).toHaveTextContent('5551234');
-    expect(screen.getByTestId('order-balance')).toHaveTextContent('Balance: $12.50');
+    expect(screen.getByTestId('order-balance')).toHaveTextContent('Balance: $22.50');
   });
 });
 
@@ -190,7 +206,12 @@ describe('choosing the card', () => {
     fireEvent.changeText(screen.getByTestId('checkout-cvv'), '987');
     submit();
     await screen.findByTestId('order-result-success');
-    expect(post).toHaveBeenCalledWith('kavira', { card: 'c-1117', cvv: '987', amount: 10 }, undefined);
+    expect(post).toHaveBeenCalledWith(
+      'kavira',
+      { card: 'c-1117', cvv: '987', amount: 10 },
+      undefined,
+      expect.any(String),
+    );
   });
 
   it('sends the empty CVV once a card whose code is kept is chosen after one was typed', async () => {
@@ -213,7 +234,12 @@ describe('choosing the card', () => {
     await waitFor(() => expect(screen.queryByTestId('checkout-cvv')).toBeNull());
     submit();
     await screen.findByTestId('order-result-success');
-    expect(post).toHaveBeenCalledWith('kavira', { card: 'c-4444', cvv: '', amount: 10 }, undefined);
+    expect(post).toHaveBeenCalledWith(
+      'kavira',
+      { card: 'c-4444', cvv: '', amount: 10 },
+      undefined,
+      expect.any(String),
+    );
   });
 
   it('keeps the list when the service refuses the change', async () => {
@@ -265,6 +291,91 @@ describe('choosing the card', () => {
         amount: 10,
       },
       undefined,
+      expect.any(String),
     );
+
+    // Its receipt names the typed card by brand and last four digits only.
+    fireEvent.press(screen.getByTestId('order-receipt'));
+    const values = (await screen.findAllByTestId('receipt-value')).map((el) => el.props.children as string);
+    expect(values).toContain('Visa •••• 0002');
+    expect(values.join(' ')).not.toMatch(/4000|321/);
+  });
+});
+
+describe('an order whose answer is lost', () => {
+  beforeEach(forgetUnconfirmed);
+  const lost = () => new ServiceError('Network Error', undefined, undefined, 'network');
+  const taken = {
+    _id: 'new-1',
+    createdAt: '2026-03-01T10:00:00Z',
+    amount: 10,
+    transactionType: 'kavira',
+    recipientPhone: '2025550143',
+    confirmation: '700000009',
+  };
+  const pay = () => {
+    fireEvent.changeText(screen.getByTestId('checkout-cvv'), '123');
+    submit();
+  };
+
+  it('keeps the overlay with "Checking your payment…" and shows the record that settles it', async () => {
+    post.mockRejectedValue(lost());
+    const reload = deferred<CustomerRecord>();
+    refresh.mockReturnValue(reload.promise);
+    show();
+    pay();
+    expect(await screen.findByText('Checking your payment…')).toBeTruthy();
+    await act(async () =>
+      reload.resolve({ ...ana, balance: 22.5, cards: [visa, master], appTransactions: [taken] }),
+    );
+    expect(await screen.findByTestId('order-confirmation')).toHaveTextContent('700000009');
+    expect(screen.getByTestId('order-balance')).toHaveTextContent('Balance: $22.50');
+    expect(screen.queryByText('Checking your payment…')).toBeNull();
+  });
+
+  it('says it could not confirm, keeps the choices, and asks before the same choice is paid again', async () => {
+    post.mockRejectedValue(lost());
+    show();
+    pay();
+    const message = await screen.findByTestId('order-unconfirmed-message', {}, { timeout: 5000 });
+    expect(message).toHaveTextContent(
+      'We could not confirm your payment. Check My Transactions before you try again.',
+    );
+    expect(screen.queryByTestId('order-result-error')).toBeNull();
+    expect(refresh).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByTestId('order-unconfirmed-ok'));
+    expect(screen.getByTestId('checkout-cvv').props.value).toBe('123');
+    submit();
+    expect(await screen.findByText('Your last payment may have gone through. Pay again?')).toBeTruthy();
+    expect(post).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('order-pay-again-cancel'));
+    submit();
+    post.mockResolvedValue({ confirmation: '5551235' });
+    fireEvent.press(await screen.findByTestId('order-pay-again'));
+    expect(await screen.findByTestId('order-confirmation')).toHaveTextContent('5551235');
+    expect(post).toHaveBeenCalledTimes(2);
+    // Paying again is a new intent, with a key of its own.
+    expect(post.mock.calls[1][3]).not.toBe(post.mock.calls[0][3]);
+  });
+
+  it('takes the customer to My Transactions from the question, closing the purchase', async () => {
+    post.mockRejectedValue(lost());
+    const navigate = jest.fn();
+    const store = createAppStore();
+    store.dispatch(customerInfoFetched({ ...ana, cards: [visa, master] }));
+    store.dispatch(addTransactionType('kavira'));
+    store.dispatch(addSelectedAmount('10'));
+    store.dispatch(toggleTransactionModal());
+    renderWithProviders(<CheckoutView navigation={{ navigate } as never} />, { store });
+    pay();
+    fireEvent.press(await screen.findByTestId('order-check-transactions', {}, { timeout: 5000 }));
+    expect(navigate).toHaveBeenCalledWith('Profile', {
+      screen: 'MyTransactions',
+      params: { title: 'My Transactions' },
+      initial: false,
+    });
+    expect(store.getState().transactionModal.showTransactionModal).toBe(false);
   });
 });

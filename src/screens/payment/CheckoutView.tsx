@@ -2,22 +2,23 @@ import { MaterialCommunityIcons } from '../../ui/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 
-import { setDefaultCardOnServer, type OrderRecord } from '../../service';
-import { updateCurrentUsersCards } from '../../state/creators';
+import { newIdempotencyKey, setDefaultCardOnServer, type OrderRecord } from '../../service';
+import { toggleTransactionModal, updateCurrentUsersCards } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { SavedCard } from '../../state/types';
-import { AppText, GradientButton, Palette } from '../../ui';
+import { AppText, GradientButton, MAX_FONT_SCALE, Palette, scaleTextStyle } from '../../ui';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 import type { PurchaseStepProps } from '../purchase';
 import { CardEntryForm } from './CardEntryForm';
-import { CVV_MAX_LENGTH, onlyDigits, type CardEntryRecord } from './cardEntry';
+import { CVV_MAX_LENGTH, detectCardType, lastFourOf, onlyDigits, type CardEntryRecord } from './cardEntry';
 import { getDefaultCard, requiresCvv, withDefault } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
-import { OrderResultView } from './OrderResultView';
+import { OrderResultView, PayAgainQuestion } from './OrderResultView';
 import { OrderSummary } from './OrderSummary';
 import { prepareData as buildOrder } from './prepareData';
 import { SavedCardRow } from './SavedCardRow';
 import { requestStoreReview, submitOrder } from './submitOrder';
+import { choiceOf, isUnconfirmed } from '../../state/unconfirmedOrder';
 
 // The web's switch has its own colour for the thumb when on.
 const WEB_SWITCH_THUMB = { activeThumbColor: Palette.white };
@@ -25,18 +26,27 @@ const WEB_SWITCH_THUMB = { activeThumbColor: Palette.white };
 type CheckoutErrors = { cvv?: string; transaction?: string };
 
 /** Step 6 of the purchase modal: the order, the card it is paid with, and its outcome. */
-export function CheckoutView(_props: Partial<PurchaseStepProps>) {
+export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
   const t = useTranslation();
   const dispatch = useAppDispatch();
   const cards = useAppSelector((s) => s.currentUser.cards);
   const transaction = useAppSelector((s) => s.transaction);
   const countries = useAppSelector((s) => s.countries);
+  const ownPhone = useAppSelector((s) => s.currentUser.phone) ?? '';
   const hasCards = Array.isArray(cards) && cards.length > 0;
 
   const [loading, setLoading] = useState(false);
   const [confirmationNumber, setConfirmationNumber] = useState('');
   const [useSavedCard, setUseSavedCard] = useState(hasCards);
   const [errors, setErrors] = useState<CheckoutErrors>({});
+  // While the answer of an order is lost and the history is read to settle it.
+  const [checking, setChecking] = useState(false);
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  const [balance, setBalance] = useState<number | undefined>();
+  // A card typed here is named on the receipt by its brand and last four digits only.
+  const [typedCard, setTypedCard] = useState<{ type?: string; lastFour: string } | undefined>();
+  // The order held back by the pay-again question.
+  const [heldOrder, setHeldOrder] = useState<OrderRecord | undefined>();
   // One request at a time from this step, even when a second tap beats the overlay.
   const inFlight = useRef(false);
 
@@ -63,7 +73,10 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
     setErrors({});
   };
 
-  const clearErrors = () => setErrors({});
+  const clearErrors = () => {
+    setErrors({});
+    setUnconfirmed(false);
+  };
 
   const setTransactionErrorMessage = (message: string) => {
     setLoading(false);
@@ -73,15 +86,53 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
   const prepareData = (cardEntry?: CardEntryRecord): OrderRecord =>
     buildOrder({ transaction, countries, useSavedCard, defaultCard, typedCvv }, cardEntry);
 
+  // One key per intent: made here, when SUBMIT is pressed, and carried by every send of this order.
   const send = async (order: OrderRecord) => {
-    const outcome = await dispatch(submitOrder(order));
+    const outcome = await dispatch(
+      submitOrder(order, { idempotencyKey: newIdempotencyKey(), onChecking: () => setChecking(true) }),
+    );
     inFlight.current = false;
+    setChecking(false);
     if ('errorKey' in outcome) {
       setTransactionErrorMessage(t.errors[outcome.errorKey]);
       return;
     }
     setLoading(false);
+    if ('unconfirmed' in outcome) {
+      setUnconfirmed(true);
+      return;
+    }
+    setBalance(outcome.balance);
     setConfirmationNumber(outcome.confirmationNumber);
+  };
+
+  // After an order whose outcome stayed unknown, the same choice is paid again only when the customer says so.
+  const submit = (order: OrderRecord) => {
+    if (isUnconfirmed(ownPhone, choiceOf(transaction.type, transaction.product?.ID, order))) {
+      inFlight.current = false;
+      setLoading(false);
+      setHeldOrder(order);
+      return;
+    }
+    void send(order);
+  };
+
+  const payAgain = () => {
+    const order = heldOrder;
+    setHeldOrder(undefined);
+    if (!order || !begin()) return;
+    void send(order);
+  };
+
+  const goToTransactions = () => {
+    setHeldOrder(undefined);
+    navigation?.navigate('Profile', {
+      screen: 'MyTransactions',
+      params: { title: t.user.myTransaction },
+      initial: false,
+    });
+    // Hiding the modal also empties the purchase.
+    dispatch(toggleTransactionModal());
   };
 
   const begin = (): boolean => {
@@ -89,6 +140,7 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
     inFlight.current = true;
     setLoading(true);
     setErrors({});
+    setUnconfirmed(false);
     return true;
   };
 
@@ -105,12 +157,16 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
       setErrors({ cvv: t.errors.validCvv });
       return;
     }
-    void send(prepareData());
+    submit(prepareData());
   };
 
   const chargeNewCard = (cardEntry: CardEntryRecord) => {
     if (!begin()) return;
-    void send(prepareData(cardEntry));
+    setTypedCard({
+      type: detectCardType(cardEntry.cardNumber) ?? undefined,
+      lastFour: lastFourOf(cardEntry.cardNumber),
+    });
+    submit(prepareData(cardEntry));
   };
 
   const onSetAsDefault = async (card: SavedCard) => {
@@ -127,17 +183,27 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
     setLoading(false);
   };
 
-  const showResult = confirmationNumber !== '' || errors.transaction !== undefined;
+  const showResult = confirmationNumber !== '' || errors.transaction !== undefined || unconfirmed;
 
   return (
     <View testID="checkout-view" style={styles.root}>
       <OrderSummary />
-      {showResult ? (
+      {heldOrder ? (
+        <PayAgainQuestion
+          onPayAgain={payAgain}
+          onCheckTransactions={goToTransactions}
+          onCancel={() => setHeldOrder(undefined)}
+        />
+      ) : showResult ? (
         <OrderResultView
           confirmationNumber={confirmationNumber}
           errorMessage={errors.transaction}
           clearErrors={clearErrors}
           showLuvexaMessage={transaction.type === 'luvexa'}
+          balance={balance}
+          unconfirmed={unconfirmed}
+          onCheckTransactions={goToTransactions}
+          paidWith={useSavedCard ? defaultCard : typedCard}
         />
       ) : (
         <View style={styles.payment}>
@@ -194,7 +260,8 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
                   autoComplete="off"
                   importantForAutofill="no"
                   aria-invalid={!!errors.cvv}
-                  style={[styles.cvv, errors.cvv !== undefined && styles.cvvError]}
+                  maxFontSizeMultiplier={MAX_FONT_SCALE}
+                  style={scaleTextStyle([styles.cvv, errors.cvv !== undefined && styles.cvvError])}
                 />
               )}
               <GradientButton
@@ -209,7 +276,10 @@ export function CheckoutView(_props: Partial<PurchaseStepProps>) {
           )}
         </View>
       )}
-      <FullScreenBusy visible={loading} text={`${t.toast.sending}.....`} />
+      <FullScreenBusy
+        visible={loading}
+        text={checking ? t.payment.checkingPayment : `${t.toast.sending}.....`}
+      />
     </View>
   );
 }

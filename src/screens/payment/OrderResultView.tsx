@@ -10,6 +10,9 @@ import { nativeDriver } from '../../ui/motion';
 import { CONTENT_MAX_WIDTH, Font, FontSize, LineHeight, Spacing } from '../../ui/tokens';
 import { makeACall, roundMoney } from '../purchase';
 import { LuvexaDownloadView } from '../tv_trial';
+import { LazyReceiptSheet } from '../receiptSheet';
+import { useOrderReceipt } from './orderReceipt';
+import type { ReceiptCard } from '../../ui/receipt';
 
 const ENTRANCE_MS = 600;
 const ICON_SHARE = 0.2;
@@ -21,6 +24,16 @@ export type OrderResultViewProps = {
   clearErrors: () => void;
   /** The TV partner's download panel follows a successful "luvexa" order. */
   showLuvexaMessage: boolean;
+  /** The balance after a recharge; the store's when not given. */
+  balance?: number;
+  /**
+   * The order's outcome is unknown: nothing says it failed, so the customer is sent to the history
+   * rather than back to SUBMIT.
+   */
+  unconfirmed?: boolean;
+  onCheckTransactions?: () => void;
+  /** The card the order was paid with, for the receipt: its brand and last four digits. */
+  paidWith?: ReceiptCard;
 };
 
 /** The outcome of an order, in place of the payment area: the confirmation, or what went wrong. */
@@ -29,12 +42,18 @@ export function OrderResultView({
   errorMessage,
   clearErrors,
   showLuvexaMessage,
+  balance: givenBalance,
+  unconfirmed = false,
+  onCheckTransactions,
+  paidWith,
 }: OrderResultViewProps) {
   const t = useTranslation();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const type = useAppSelector((s) => s.transaction.type);
-  const balance = useAppSelector((s) => s.currentUser.balance);
+  const storedBalance = useAppSelector((s) => s.currentUser.balance);
+  const balance = givenBalance ?? storedBalance;
+  const receipt = useOrderReceipt(confirmationNumber, paidWith);
   const [entrance] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(entrance, {
@@ -69,6 +88,13 @@ export function OrderResultView({
         <AppText testID="order-confirmation" selectable style={styles.confirmation}>
           {confirmationNumber}
         </AppText>
+        <TextButton
+          testID="order-receipt"
+          title={t.receipts.receipt}
+          color={Palette.blueCrayola}
+          onPress={receipt.open}
+          style={styles.receipt}
+        />
         <GradientButton
           testID="order-ok"
           title="OK"
@@ -79,6 +105,31 @@ export function OrderResultView({
           }}
         />
         {showLuvexaMessage && <LuvexaDownloadView />}
+        {receipt.asked && <LazyReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
+      </Animated.View>
+    );
+  }
+
+  if (unconfirmed) {
+    return (
+      <Animated.View testID="order-result-unconfirmed" style={[styles.panel, motion]}>
+        <MaterialCommunityIcons name="information-outline" size={iconSize} color={Palette.info} />
+        <AppText testID="order-unconfirmed-message" accessibilityRole="alert" style={styles.message}>
+          {t.payment.paymentUnconfirmed}
+        </AppText>
+        <GradientButton
+          testID="order-check-transactions"
+          title={t.user.myTransaction}
+          containerStyle={styles.button}
+          onPress={() => onCheckTransactions?.()}
+        />
+        <TextButton
+          testID="order-unconfirmed-ok"
+          title="OK"
+          color={Palette.blueCrayola}
+          onPress={clearErrors}
+          style={styles.callUs}
+        />
       </Animated.View>
     );
   }
@@ -110,7 +161,50 @@ export function OrderResultView({
   );
 }
 
+export type PayAgainQuestionProps = {
+  onPayAgain: () => void;
+  onCheckTransactions: () => void;
+  onCancel: () => void;
+};
+
+/** Asked before the same choice is paid again after an order whose outcome stayed unknown. */
+export function PayAgainQuestion({ onPayAgain, onCheckTransactions, onCancel }: PayAgainQuestionProps) {
+  const t = useTranslation();
+  const { width } = useWindowDimensions();
+  const iconSize = Math.round(ICON_SHARE * Math.min(width, CONTENT_MAX_WIDTH));
+  return (
+    <Animated.View testID="order-pay-again-question" style={styles.panel}>
+      <MaterialCommunityIcons name="alert-circle" size={iconSize} color={Palette.coralRed} />
+      <AppText accessibilityRole="alert" style={styles.message}>
+        {t.payment.payAgainQuestion}
+      </AppText>
+      <GradientButton
+        testID="order-check-transactions"
+        title={t.payment.checkMyTransactions}
+        containerStyle={styles.button}
+        onPress={onCheckTransactions}
+      />
+      <TextButton
+        testID="order-pay-again"
+        title={t.payment.payAgain}
+        color={Palette.coralRed}
+        outlined
+        onPress={onPayAgain}
+        style={[styles.button, styles.secondary]}
+      />
+      <TextButton
+        testID="order-pay-again-cancel"
+        title={t.more.cancel}
+        color={Palette.mutedText}
+        onPress={onCancel}
+        style={styles.callUs}
+      />
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
+  secondary: { marginTop: Spacing.md, justifyContent: 'center', minHeight: 48 },
   panel: { alignItems: 'center', paddingHorizontal: Spacing.xl, paddingVertical: Spacing.lg },
   heading: { fontFamily: Font.black, fontSize: FontSize.heading, marginTop: Spacing.sm },
   balance: { fontFamily: Font.bold, fontSize: FontSize.large, marginTop: Spacing.sm },
@@ -134,4 +228,5 @@ const styles = StyleSheet.create({
   },
   button: { alignSelf: 'stretch', marginTop: Spacing.xl, marginHorizontal: Spacing.sm },
   callUs: { marginTop: Spacing.md },
+  receipt: { marginTop: Spacing.sm },
 });

@@ -51,7 +51,10 @@ describe('submitOrder', () => {
       });
       const store = storeFor(type);
 
-      await expect(store.dispatch(submitOrder(ORDER))).resolves.toEqual({ confirmationNumber: 'C-77' });
+      await expect(store.dispatch(submitOrder(ORDER))).resolves.toEqual({
+        confirmationNumber: 'C-77',
+        ...(type === 'kavira' ? { balance: 22.5 } : {}),
+      });
       expect(posted()).toHaveLength(1);
       expect(posted()[0].body).toEqual({ data: ORDER });
       expect(store.getState().currentUser.balance).toBe(22.5);
@@ -59,25 +62,34 @@ describe('submitOrder', () => {
   );
 
   it.each([
-    [{}, 0, '100000'],
-    [{ confirmation: '' }, 0.9999999, '999999'],
-    [{ confirmation: null }, 0.5, '550000'],
-  ])('draws six digits when the answer %j has no confirmation', async (answer, drawn, shown) => {
-    server.current.answer('POST /api/topups/kavira', { json: answer });
+    [0, '100000'],
+    [0.9999999, '999999'],
+  ])('draws six digits when the answer has an empty confirmation (random %p)', async (drawn, shown) => {
+    server.current.answer('POST /api/topups/kavira', { json: { confirmation: '' } });
     server.current.answer('GET /api/users/current_user', { json: { user: customer } });
-    const outcome = await storeFor('kavira').dispatch(submitOrder(ORDER, () => drawn));
-    expect(outcome).toEqual({ confirmationNumber: shown });
+    const outcome = await storeFor('kavira').dispatch(submitOrder(ORDER, { random: () => drawn }));
+    expect(outcome).toEqual({ confirmationNumber: shown, balance: 12.5 });
   });
 
-  it('reports success once the order is accepted, even when the refresh fails', async () => {
+  it('reports success once the order is accepted, even when the refresh fails, with what was paid in', async () => {
     server.current.answer('POST /api/topups/kavira', { json: { confirmation: '5551234' } });
     server.current.answer('GET /api/users/current_user', { status: 500, json: {} });
     const store = storeFor('kavira');
 
-    await expect(store.dispatch(submitOrder(ORDER))).resolves.toEqual({ confirmationNumber: '5551234' });
+    await expect(store.dispatch(submitOrder(ORDER))).resolves.toEqual({
+      confirmationNumber: '5551234',
+      balance: 22.5,
+    });
     expect(posted()).toHaveLength(1);
     // The old record stays until the next load.
     expect(store.getState().currentUser.balance).toBe(12.5);
+  });
+
+  it('sends the intent key with the order', async () => {
+    server.current.answer('POST /api/topups/kavira', { json: { confirmation: '1' } });
+    server.current.answer('GET /api/users/current_user', { json: { user: customer } });
+    await storeFor('kavira').dispatch(submitOrder(ORDER, { idempotencyKey: 'intent-42' }));
+    expect(posted()[0].headers['idempotency-key']).toBe('intent-42');
   });
 
   it.each([
@@ -119,7 +131,7 @@ describe('submitOrder', () => {
   });
 
   it('sends no text after a call package without a favourite number', async () => {
-    server.current.answer('POST /api/topups/callpackage/3', { json: {} });
+    server.current.answer('POST /api/topups/callpackage/3', { json: { confirmation: 'P2' } });
     server.current.answer('GET /api/users/current_user', { json: { user: customer } });
     await storeFor('callpackage', { ID: 3, RequiresIntlNumber: false }).dispatch(
       submitOrder({ card: 'card-1', cvv: '' }),
@@ -130,6 +142,87 @@ describe('submitOrder', () => {
       '/api/topups/callpackage/3',
       '/api/users/current_user',
     ]);
+  });
+});
+
+describe('submitOrder when the answer is lost', () => {
+  const OLD = { _id: 'old-1', createdAt: '2026-01-01T10:00:00Z', amount: 10, transactionType: 'kavira' };
+  const NEW = {
+    _id: 'new-1',
+    createdAt: '2026-02-01T10:00:00Z',
+    amount: 10,
+    transactionType: 'kavira',
+    recipientPhone: '2025550143',
+    confirmation: '700000001',
+  };
+  const known = { ...customer, appTransactions: [OLD] };
+  const storeWithHistory = () => {
+    const store = storeFor('kavira');
+    store.dispatch(customerInfoFetched(known));
+    return store;
+  };
+  const reloads = () => server.current.requests.filter((r) => r.url === '/api/users/current_user');
+
+  it.each([
+    ['a dropped connection', 'drop' as const],
+    ['an empty 200', { text: '' }],
+    ['a 200 that is not JSON', { text: '<html>ok</html>' }],
+    ['a 200 without any member the app reads', { json: { ok: true } }],
+    ['a gateway page for a 502', { status: 502, text: 'Bad gateway' }],
+  ])('settles %s by the new history record: its confirmation, the reloaded balance', async (_name, lost) => {
+    server.current.answer('POST /api/topups/kavira', lost);
+    server.current.answer('GET /api/users/current_user', {
+      json: { user: { ...known, balance: 22.5, appTransactions: [OLD, NEW] } },
+    });
+    const checking = jest.fn();
+    const store = storeWithHistory();
+    const outcome = await store.dispatch(submitOrder(ORDER, { onChecking: checking, recheckDelayMs: 1 }));
+    expect(outcome).toEqual({ confirmationNumber: '700000001', balance: 22.5 });
+    expect(checking).toHaveBeenCalledTimes(1);
+    expect(posted()).toHaveLength(1);
+    expect(store.getState().currentUser.appTransactions).toHaveLength(2);
+  });
+
+  it('reads the history once more after a short wait before it gives up', async () => {
+    server.current.answer('POST /api/topups/kavira', 'drop');
+    let reads = 0;
+    server.current.answer('GET /api/users/current_user', () => ({
+      json: {
+        user: { ...known, appTransactions: ++reads === 1 ? [OLD] : [OLD, { ...NEW, confirmation: '' }] },
+      },
+    }));
+    const outcome = await storeWithHistory().dispatch(
+      submitOrder(ORDER, { recheckDelayMs: 5, random: () => 0.25 }),
+    );
+    expect(outcome).toEqual({ confirmationNumber: '325000', balance: 12.5 });
+    expect(reloads()).toHaveLength(2);
+  });
+
+  it.each([
+    ['no new record', { json: { user: known } }],
+    [
+      'only a record of another amount',
+      { json: { user: { ...known, appTransactions: [OLD, { ...NEW, amount: 20 }] } } },
+    ],
+    ['a failing reload', { status: 500, json: {} }],
+    ['a reload without a record', { text: '' }],
+  ])('stays unconfirmed, never failed, after %s', async (_name, reload) => {
+    server.current.answer('POST /api/topups/kavira', 'drop');
+    server.current.answer('GET /api/users/current_user', reload);
+    const outcome = await storeWithHistory().dispatch(submitOrder(ORDER, { recheckDelayMs: 1 }));
+    expect(outcome).toEqual({ unconfirmed: true });
+    expect(reloads()).toHaveLength(2);
+    expect(posted()).toHaveLength(1);
+  });
+
+  it('treats a refusal that names its reason as refused, a 500 included, and reads nothing', async () => {
+    server.current.answer('POST /api/topups/kavira', {
+      status: 500,
+      json: { errors: { global: 'Injected failure' } },
+    });
+    const outcome = await storeWithHistory().dispatch(submitOrder(ORDER, { recheckDelayMs: 1 }));
+    expect(outcome).toEqual({ errorKey: 'transactionFailed' });
+    expect(reloads()).toHaveLength(0);
   });
 });
 

@@ -13,6 +13,7 @@ import { titleCase } from '../../ui/FavoriteCountryPicker';
 import { dropShadow } from '../../ui/shadow';
 import { openPurchase, makeACall, requestAppStoreReview, tryToOpenExternalURL } from '../purchase';
 import { HeaderBalance, useBalanceText } from '../promotions';
+import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { TransactionList } from './TransactionList';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 
@@ -56,6 +57,10 @@ export function ProfileScreen({ navigation }: Props) {
   const balanceText = useBalanceText();
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   const closeLogout = useCallback(() => setConfirmingLogout(false), []);
+  const [deleting, setDeleting] = useState(false);
+  // Drawn from the first time it is asked for, then kept, so it slides away when closed.
+  const [deletionAsked, setDeletionAsked] = useState(false);
+  const closeDeletion = useCallback(() => setDeleting(false), []);
 
   const goToKaviraRechargeModal = () => dispatch(openPurchase({ type: 'kavira', navigation }));
   const goToLink = (url: string) => void tryToOpenExternalURL(url).catch(ignore);
@@ -150,6 +155,16 @@ export function ProfileScreen({ navigation }: Props) {
 
   const logoutRows: MenuRow[] = [
     { key: 'logout', icon: 'logout', title: t.more.logout, onPress: () => setConfirmingLogout(true) },
+    // Last of all, as the stores ask of apps that create accounts.
+    {
+      key: 'delete',
+      icon: 'delete',
+      title: t.access.deleteAccount,
+      onPress: () => {
+        setDeletionAsked(true);
+        setDeleting(true);
+      },
+    },
   ];
 
   return (
@@ -213,6 +228,7 @@ export function ProfileScreen({ navigation }: Props) {
           onPress={closeLogout}
         />
       </BottomSheet>
+      {deletionAsked && <DeleteAccountSheet visible={deleting} onClose={closeDeletion} />}
     </ScreenFrame>
   );
 }

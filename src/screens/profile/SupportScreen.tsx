@@ -21,13 +21,13 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The support ticket the service relays to the support mailbox. */
-export function buildTicket(comment: string, phone: string | undefined) {
+/** The support ticket the service relays to the support mailbox; `topic` ends its subject. */
+export function buildTicket(comment: string, phone: string | undefined, topic = 'Case from mobile App') {
   const mailbox = settings.SUPPORT_EMAIL_ADDRESS;
   return {
     Html: `<p>${escapeHtml(comment)}</p>`,
     Text: comment,
-    Subject: `Customer: ${phone ?? ''} - Case from mobile App`,
+    Subject: `Customer: ${phone ?? ''} - ${topic}`,
     FromEmail: mailbox,
     FromName: 'Customer Mobile APP',
     To: [{ Email: mailbox }],

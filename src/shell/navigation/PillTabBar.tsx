@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../ui';
+import { Palette, ScaledText } from '../../ui';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 export const TAB_ICON_SIZE = 24;
@@ -52,9 +52,9 @@ export function PillTabBar({ state, descriptors, navigation, insets }: BottomTab
           >
             <View style={[styles.pill, focused && styles.pillChosen]}>
               {options.tabBarIcon?.({ focused, color, size: options.tabBarIconSize ?? TAB_ICON_SIZE })}
-              <Text numberOfLines={1} style={[styles.label, { color }]}>
+              <ScaledText numberOfLines={1} style={[styles.label, { color }]}>
                 {label}
-              </Text>
+              </ScaledText>
             </View>
           </Pressable>
         );

@@ -6,5 +6,4 @@ export { SlideInLogo } from './SlideInLogo';
 export { isValidUsMobile } from './validation';
 export { ResendCodeLine } from './ResendCodeLine';
 export { useResendCountdown } from './resendCountdown';
-export { BiometricOfferSheet } from './BiometricOfferSheet';
 export { AccountFormLayout } from './AccountFormLayout';
