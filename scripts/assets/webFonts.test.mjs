@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { Buffer } from 'node:buffer';
+
 import subsetFont from 'subset-font';
 
 import { ICON_FONTS_DIR, ICON_SETS, readGlyphMaps } from './icons.mjs';

@@ -4,7 +4,12 @@ import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
 let mockClientLoads = 0;
 jest.mock('@sentry/react-native', () => {
   mockClientLoads += 1;
-  return { init: jest.fn(), setUser: jest.fn(), captureException: jest.fn(), flush: jest.fn(async () => true) };
+  return {
+    init: jest.fn(),
+    setUser: jest.fn(),
+    captureException: jest.fn(),
+    flush: jest.fn(async () => true),
+  };
 });
 
 type ClientMock = { init: jest.Mock; setUser: jest.Mock; captureException: jest.Mock; flush: jest.Mock };
