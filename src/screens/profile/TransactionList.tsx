@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Image,
@@ -13,10 +13,10 @@ import {
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { ContentCountry } from '../../state/types';
 import { AppText, Palette, TextButton } from '../../ui';
-import { filterBySearchTerm, SearchBar } from '../../ui/SearchBar';
+import { SearchBar, searchOver } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { openPurchase } from '../purchase';
-import { LazyReceiptSheet } from '../receiptSheet';
+import { ReceiptSheet } from '../../ui/ReceiptSheet';
 import { useReceiptSheet } from '../../ui/useReceiptSheet';
 import {
   buildCatalogue,
@@ -81,9 +81,13 @@ export function TransactionList({
     () => chooseRows(history, ownPhone, catalogue, rowsToShow),
     [history, ownPhone, catalogue, rowsToShow],
   );
+  // The texts searched are gathered once per list; the filtering follows the typing at a lower priority,
+  // so a keystroke shows in the field at once on a slow phone.
+  const search = useMemo(() => searchOver(shown, SEARCHED_FIELDS), [shown]);
+  const deferredTerm = useDeferredValue(searchTerm);
   const rows = useMemo(
-    () => (recentTransactionsOnly ? shown : filterBySearchTerm(shown, searchTerm, SEARCHED_FIELDS)),
-    [recentTransactionsOnly, shown, searchTerm],
+    () => (recentTransactionsOnly ? shown : search(deferredTerm)),
+    [recentTransactionsOnly, shown, search, deferredTerm],
   );
 
   const total = Array.isArray(history) ? history.length : 0;
@@ -141,7 +145,7 @@ export function TransactionList({
         />
       )}
       {footerComponent}
-      {receipt.asked && <LazyReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
+      {receipt.asked && <ReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
     </View>
   );
   const empty = (
