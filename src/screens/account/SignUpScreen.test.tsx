@@ -110,7 +110,7 @@ describe('SignUpScreen field bounds', () => {
   it('bounds every field of the form by what it holds', async () => {
     await showSignUp();
     await toCodeStep();
-    expect(screen.getByTestId('signup-code').props.maxLength).toBe(6);
+    expect(screen.getByTestId('signup-code').props.maxLength).toBe(8);
     type('signup-code', '123456');
     press('signup-code-next');
     await screen.findByTestId('signup-first');
@@ -240,6 +240,19 @@ describe('SignUpScreen mobile number and code', () => {
 });
 
 describe('SignUpScreen account form', () => {
+  it('marks the password as a new one for the browser’s password manager, and keeps it only on a phone', async () => {
+    fakes.secureStore.behaveAsBrowser();
+    await showSignUp();
+    await toForm();
+    expect(screen.getByTestId('signup-password')).toHaveProp('autoComplete', 'new-password');
+    fillForm();
+    press('signup-register');
+    await pickerShown();
+    await waitFor(() => expect(sendLanguage).toHaveBeenCalled());
+    expect(fakes.secureStore.entries.has('Remember')).toBe(false);
+    expect(fakes.secureStore.entries.get('MobilePhone')).toBe(PHONE);
+  });
+
   it('collects every missing field at once and sends nothing', async () => {
     await showSignUp();
     await toForm();
