@@ -111,7 +111,7 @@ export function submitOrder(
           if (kindOf(failure) === 'session') break;
         }
         const record = customer && findOrderRecord(expected, before, customer.appTransactions);
-        if (record) {
+        if (customer && record) {
           return succeeded(confirmationOf(record) || randomConfirmation(random), customer.balance);
         }
       }
