@@ -17,6 +17,8 @@ const AREA_ZONES = AREAS.map((area) => ({
     ...AREAS.filter((a) => a !== area).map((a) => `./${a}/index.ts`),
     // The purchase modal fetches its step views from the one chunk of views loaded on demand.
     ...(area === 'purchase' ? ['./lazyViews.ts'] : []),
+    // Any area may show a receipt; its sheet is fetched with the views loaded on demand.
+    './receiptSheet.ts',
   ],
   message: 'Import another screen area through its index.ts.',
 }));

@@ -26,9 +26,9 @@ describe('translation catalogue', () => {
   });
 
   // Added beside the printed catalogue: the screen-reader labels, the browser tab's page titles, the
-  // texts of what came after the first release (resending the code, deleting the account, biometrics),
-  // and the checkout's words for an order whose answer was lost.
-  const ADDED = ['a11y', 'pageTitles', 'access', 'payment'];
+  // texts of what came after the first release (resending the code, deleting the account, biometrics,
+  // the call cost, recent calls and receipts), and the checkout's words for an order whose answer was lost.
+  const ADDED = ['a11y', 'pageTitles', 'access', 'payment', 'calling', 'receipts'];
 
   it('carries the ten printed sections and their keys, besides the sections added after them', () => {
     const printed = Object.keys(catalogue.en).filter((section) => !ADDED.includes(section));

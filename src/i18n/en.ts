@@ -221,6 +221,26 @@ export const en = {
     street: 'Street',
     chooseState: 'Choose State',
   },
+  // Beyond the first release: the dial pad's call cost and recent calls, and order receipts.
+  calling: {
+    callCost: '{country}: up to {minutes} min with your ${balance}',
+    recentCalls: 'Recent Calls',
+    clearRecentCalls: 'Clear',
+    today: 'Today {time}',
+  },
+  receipts: {
+    receipt: 'Receipt',
+    title: 'Kavira Receipt',
+    date: 'Date:',
+    product: 'Product:',
+    number: 'Number:',
+    amountPaid: 'Amount paid:',
+    fee: 'Fee:',
+    confirmation: 'Confirmation number:',
+    card: 'Card:',
+    share: 'Share',
+    copied: 'Receipt copied',
+  },
   // Labels read by screen readers for controls that show an icon only; not part of the printed texts.
   a11y: {
     back: 'Back',

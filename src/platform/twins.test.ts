@@ -7,6 +7,7 @@ import * as digestWeb from './digest.web';
 import * as networkWeb from './network.web';
 import * as pushWeb from './push.web';
 import * as secureStoreWeb from './secureStore.web';
+import * as shareWeb from './share.web';
 import * as storeReviewWeb from './storeReview.web';
 
 jest.mock('expo-notifications', () => ({}));
@@ -18,6 +19,7 @@ const twins = {
   contacts: [jest.requireActual('./contacts'), contactsWeb satisfies typeof import('./contacts')],
   storeReview: [jest.requireActual('./storeReview'), storeReviewWeb satisfies typeof import('./storeReview')],
   device: [jest.requireActual('./device'), deviceWeb satisfies typeof import('./device')],
+  share: [jest.requireActual('./share'), shareWeb satisfies typeof import('./share')],
   digest: [jest.requireActual('./digest'), digestWeb satisfies typeof import('./digest')],
   biometrics: [jest.requireActual('./biometrics'), biometricsWeb satisfies typeof import('./biometrics')],
 };

@@ -24,6 +24,9 @@ export type DeviceContact = {
 
 export type ShareContent = { message: string; title?: string; subject?: string };
 
+/** How a text left the app: through a share sheet, or copied where the browser has none. */
+export type SharedHow = 'shared' | 'copied';
+
 export type CrashReportConfig = {
   /** Project address; reporting stays off when it is empty. */
   dsn: string;

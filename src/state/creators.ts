@@ -15,6 +15,7 @@ import type {
   LuvexaData,
   OneClick,
   Product,
+  Rate,
   SavedCard,
   TransactionProduct,
   TransactionType,
@@ -56,6 +57,7 @@ export const sanityCallPackagesFetched = (data: ContentCallPackage[]) =>
   ({ type: T.SANITY_CALL_PACKAGES_FETCHED, data }) as const;
 
 export const setContacts = (data: DeviceContact[]) => ({ type: T.SET_CONTACTS, data }) as const;
+export const ratesFetched = (data: Rate[]) => ({ type: T.RATES_FETCHED, data }) as const;
 
 // The purchase under construction.
 export const addProduct = (data: TransactionProduct) => ({ type: T.UPDATE_PRODUCT, data }) as const;
@@ -102,6 +104,7 @@ type CreatorAction =
   | ReturnType<typeof sanityCarriersFetched>
   | ReturnType<typeof sanityCallPackagesFetched>
   | ReturnType<typeof setContacts>
+  | ReturnType<typeof ratesFetched>
   | ReturnType<typeof addProduct>
   | ReturnType<typeof addSelectedCountry>
   | ReturnType<typeof addSelectedAmount>

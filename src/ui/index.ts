@@ -17,6 +17,7 @@ export { MaskedPhoneInput, type MaskedPhoneInputProps } from './MaskedPhoneInput
 export { MASKED_PHONE_LENGTH, PHONE_DIGITS, maskPhone, phoneDigits } from './phoneMask';
 export { TextButton } from './TextButton';
 export { AccountField, type AccountFieldIcon, type AccountFieldProps } from './AccountField';
+export { PasswordField, type PasswordFieldProps } from './PasswordField';
 // The search bar and the country picker serve screens loaded on demand: import them by path
 // (./SearchBar, ./FavoriteCountryPicker) so they stay out of the first bundle.
 export { FieldLimit, intlNumberDigits } from './fieldLimits';

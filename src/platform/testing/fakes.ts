@@ -308,6 +308,9 @@ class FakeContacts {
 
 class FakeShare {
   readonly shared: ShareContent[] = [];
+  /** Texts copied where the page has no share sheet (`hasSheet` false, as in most desktop browsers). */
+  readonly copied: string[] = [];
+  hasSheet = true;
   private readonly failures = new Failures('sharing');
 
   failNext(error?: Error): void {
@@ -317,8 +320,19 @@ class FakeShare {
     this.failures.throwIfQueued();
     this.shared.push({ ...content });
   }
+  async shareOrCopy(content: ShareContent): Promise<'shared' | 'copied'> {
+    if (this.hasSheet) {
+      await this.share(content);
+      return 'shared';
+    }
+    this.failures.throwIfQueued();
+    this.copied.push(content.message);
+    return 'copied';
+  }
   reset(): void {
     this.shared.length = 0;
+    this.copied.length = 0;
+    this.hasSheet = true;
     this.failures.clear();
   }
 }
@@ -579,6 +593,7 @@ export const fakeModules = {
   } satisfies Api<typeof import('../contacts')>,
   share: {
     shareMessage: (content) => share.share(content),
+    shareOrCopyText: (content) => share.shareOrCopy(content),
   } satisfies Api<typeof import('../share')>,
   storeReview: {
     isStoreReviewAvailable: async () => storeReview.available,

@@ -2,9 +2,8 @@ import type { RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../ui/icons';
-import { AccountField, GradientButton, MaskedPhoneInput, Palette, TextButton } from '../../ui';
+import { GradientButton, MaskedPhoneInput, Palette, PasswordField, TextButton } from '../../ui';
 import type { LanguageName } from '../../i18n';
-import { FieldLimit } from '../../ui/fieldLimits';
 import { Spacing } from '../../ui/tokens';
 import { useTranslation } from '../../state/hooks';
 import type { BiometricKind } from '../../state/rememberMe';
@@ -75,19 +74,11 @@ export function CredentialsStage({
         onClear={() => onClear('mobilephone')}
         error={errorText('mobilephone')}
       />
-      <AccountField
+      <PasswordField
         ref={passwordRef}
         testID="login-password"
-        icon="lock"
+        purpose="current"
         placeholder={t.forms.enterPassword}
-        secureTextEntry
-        maxLength={FieldLimit.password}
-        autoCapitalize="none"
-        autoCorrect={false}
-        // The browser's password manager keeps the password on the web, where the app keeps none.
-        autoComplete="current-password"
-        textContentType="password"
-        returnKeyType="send"
         onSubmitEditing={onLogin}
         value={state.password}
         onChangeText={(text) => onChange('password', text)}

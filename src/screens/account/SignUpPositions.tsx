@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { MaterialCommunityIcons } from '../../ui/icons';
-import { AccountField, AppText, GradientButton, MaskedPhoneInput, Palette } from '../../ui';
+import { AccountField, AppText, GradientButton, MaskedPhoneInput, Palette, PasswordField } from '../../ui';
 import { LANGUAGES, type LanguageCode } from '../../i18n';
 import { FieldLimit } from '../../ui/fieldLimits';
 import { Font, Spacing } from '../../ui/tokens';
@@ -206,20 +206,12 @@ export function RegisterPosition({
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <AccountField
+      <PasswordField
         {...field('password')}
-        maxLength={FieldLimit.password}
         ref={passwordRef}
         testID="signup-password"
-        icon="lock"
+        purpose="new"
         placeholder={t.forms.password}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        // A new password: the browser's password manager offers to keep it (the web app keeps none).
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="send"
         onSubmitEditing={onSubmit}
       />
       <RememberMeRow testID="signup-remember" value={rememberMe} onValueChange={onToggleRememberMe} />

@@ -240,6 +240,19 @@ describe('SignUpScreen mobile number and code', () => {
 });
 
 describe('SignUpScreen account form', () => {
+  it('marks the password as a new one for the browser’s password manager, and keeps it only on a phone', async () => {
+    fakes.secureStore.behaveAsBrowser();
+    await showSignUp();
+    await toForm();
+    expect(screen.getByTestId('signup-password')).toHaveProp('autoComplete', 'new-password');
+    fillForm();
+    press('signup-register');
+    await pickerShown();
+    await waitFor(() => expect(sendLanguage).toHaveBeenCalled());
+    expect(fakes.secureStore.entries.has('Remember')).toBe(false);
+    expect(fakes.secureStore.entries.get('MobilePhone')).toBe(PHONE);
+  });
+
   it('collects every missing field at once and sends nothing', async () => {
     await showSignUp();
     await toForm();

@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../platform/testing/fakes';
 import { addOneClick, fetchOneClicks } from '../../service';
+import { ServiceError } from '../../service/errors';
+import { customerInfoFetched, ratesFetched } from '../../state/creators';
+import { RECENT_CALLS_KEY } from '../../state/recentCalls';
 import { renderWithProviders } from '../../testing/render';
 import { ToastHost } from '../../ui';
 import { DialPadScreen } from './DialPadScreen';
@@ -253,5 +256,96 @@ describe('contacts button', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialpad-contacts')));
     expect(navigation.navigate).toHaveBeenCalledWith('OneClicksScreen', { title: 'My 1-Click Numbers' });
     expect(store.getState().contacts).toEqual([]);
+  });
+});
+
+describe('call cost', () => {
+  const RATES = [
+    {
+      RateID: 9,
+      Country: 'MEXICO',
+      Destination: 'MEXICO MOBILE',
+      FiveDollars: 60,
+      TenDollars: 120,
+      TwentyDollars: 240,
+    },
+  ];
+
+  it('shows how long the balance lasts in the recognised country, and follows the balance', () => {
+    const { store } = show();
+    act(() => {
+      store.dispatch(ratesFetched(RATES));
+    });
+    key('011525');
+    expect(screen.getByTestId('dialpad-call-cost')).toHaveTextContent(
+      'MEXICO: up to 150 min with your $12.50',
+    );
+    act(() => {
+      store.dispatch(customerInfoFetched({ ...store.getState().currentUser, balance: 2.01 }));
+    });
+    expect(screen.getByTestId('dialpad-call-cost')).toHaveTextContent('MEXICO: up to 24 min with your $2.01');
+  });
+
+  it.each`
+    case                          | rates    | keyed
+    ${'the rates are not loaded'} | ${[]}    | ${'011525'}
+    ${'the country has no rates'} | ${RATES} | ${'011502'}
+    ${'no country is recognised'} | ${RATES} | ${'1809555'}
+  `('shows nothing when $case', ({ rates, keyed }) => {
+    const { store } = show();
+    act(() => {
+      store.dispatch(ratesFetched(rates));
+    });
+    key(keyed);
+    expect(screen.queryByTestId('dialpad-call-cost')).toBeNull();
+  });
+});
+
+describe('recent calls', () => {
+  it('a call joins the list under the explanation; a tap keys it again; Clear empties it', async () => {
+    show();
+    key('011525512345678');
+    await call();
+    const row = await screen.findByTestId('recent-call-525512345678');
+    expect(screen.getByText('Recent Calls')).toBeOnTheScreen();
+    expect(row).toHaveTextContent(/525512345678.*Today \d\d:\d\d/);
+    expect(JSON.parse(fakes.keyValueStore.entries.get(RECENT_CALLS_KEY)!)).toEqual([
+      { number: '525512345678', country: 'MEXICO', at: expect.any(Number) },
+    ]);
+
+    fireEvent.press(row);
+    expect(screen.getByTestId('dialpad-number')).toHaveTextContent('525512345678');
+    expect(flagShown()).toBe('https://flags.example/mexico.png');
+
+    fireEvent.press(screen.getByTestId('dialpad-clear'));
+    await act(async () => fireEvent.press(screen.getByTestId('recent-calls-clear')));
+    expect(screen.queryByTestId('recent-calls')).toBeNull();
+    expect(fakes.keyValueStore.entries.has(RECENT_CALLS_KEY)).toBe(false);
+  });
+
+  it('shows what the device kept, with the date for an older call, and a failed call adds nothing', async () => {
+    fakes.keyValueStore.seed({
+      [RECENT_CALLS_KEY]: JSON.stringify([
+        { number: '50242158877', country: 'Guatemala', at: new Date(2026, 0, 5, 9, 30).getTime() },
+      ]),
+    });
+    add.mockRejectedValue(new Error('Error Adding OneClick'));
+    show();
+    expect(await screen.findByTestId('recent-call-50242158877')).toHaveTextContent(/01\/05\/2026$/);
+    key('50377778888');
+    await call();
+    fireEvent.press(screen.getByTestId('dialpad-clear'));
+    expect(screen.queryByTestId('recent-call-50377778888')).toBeNull();
+  });
+});
+
+describe('a refused session', () => {
+  it('ends silently: no toast, and nothing noted as called', async () => {
+    add.mockRejectedValue(new ServiceError('Error Adding OneClick', 401));
+    show();
+    key('50377778888');
+    await call();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(fakes.keyValueStore.entries.has(RECENT_CALLS_KEY)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import {
   Animated,
   Image,
@@ -12,55 +12,25 @@ import {
 
 import type { DialPadStackScreenProps } from '../../navigation/routes';
 import { readContacts, requestContactsPermission } from '../../platform/contacts';
-import { onSessionRefused } from '../../service/http';
 import { setContacts } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
-import { AppText, BusyOverlay, getHeaderHeight, Palette, ScreenFrame, showToast } from '../../ui';
+import { clearRecentCalls } from '../../state/recentCalls';
+import { AppText, BusyOverlay, getHeaderHeight, Palette, ScreenFrame } from '../../ui';
+import { useScreenAction } from '../../ui/useScreenAction';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { openPurchase, roundMoney } from '../purchase';
-import {
-  flagAfterBackspace,
-  flagAfterKey,
-  hasCallBalance,
-  isDiallableNumber,
-  withoutExitCode,
-  type DestinationFlag,
-} from './dialling';
-import { dialPadSizes, KEYPAD_BOTTOM_MARGIN, ROW_GAP } from './dialPadLayout';
+import { destinationFlag, type DestinationFlag } from './dialling';
+import { DialPadKeys } from './DialPadKeys';
+import { dialPadSizes } from './dialPadLayout';
+import { callCheck, dialPadReducer, initialDialPad, type DialPadErrors } from './dialPadState';
 import { callThroughOneClick } from './oneClickCall';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-type PadKey = { value: string; letters?: string; icon?: IconName };
-
-/** The twelve keys, row by row: the value each appends and its line of letters. */
-export const KEYPAD_ROWS: readonly (readonly PadKey[])[] = [
-  [
-    { value: '1', letters: ' ' },
-    { value: '2', letters: 'ABC' },
-    { value: '3', letters: 'DEF' },
-  ],
-  [
-    { value: '4', letters: 'GHI' },
-    { value: '5', letters: 'JKL' },
-    { value: '6', letters: 'MNO' },
-  ],
-  [
-    { value: '7', letters: 'PQRS' },
-    { value: '8', letters: 'TUV' },
-    { value: '9', letters: 'WXYZ' },
-  ],
-  [{ value: '*', icon: 'asterisk' }, { value: '0' }, { value: '#', icon: 'pound' }],
-];
-
-const keyTestId = (value: string) => `dialpad-key-${value === '*' ? 'star' : value === '#' ? 'hash' : value}`;
+import { RecentCallsList } from './RecentCallsList';
+import { noteRecentCall, useCallCost, useRecentCalls, type CallCost } from './useCallingExtras';
 
 const FLAG_FADE_MS = 1000;
-const NO_FLAG: DestinationFlag = { flagUrl: '', countryName: '' };
 // The frame's large-title band between its header and the content: 15 points of margin and one
 // 34-point line. The screen's own height less the header and this band is what the pad may fill.
 const TITLE_BAND_HEIGHT = 15 + 1.2 * 34;
-
-type Errors = { balance?: string; number?: string };
 
 export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadScreen'>) {
   const t = useTranslation();
@@ -71,75 +41,40 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
   const countries = useAppSelector((s) => s.countries);
   const sanityCountries = useAppSelector((s) => s.sanityCountries);
   const { width, height } = useWindowDimensions();
+  const { busy, run } = useScreenAction();
+  const callCost = useCallCost();
+  const recentCalls = useRecentCalls();
 
-  const [number, setNumber] = useState('');
-  const [flag, setFlag] = useState<DestinationFlag>(NO_FLAG);
-  const [errors, setErrors] = useState<Errors>({});
-  const [loading, setLoading] = useState(false);
+  const [{ number, flag, errors }, pad] = useReducer(dialPadReducer, initialDialPad);
   const [viewport, setViewport] = useState<number | undefined>(undefined);
-  // Keys can come faster than renders; the ref always holds what was keyed.
-  const keyed = useRef('');
 
   const available = viewport === undefined ? undefined : viewport - getHeaderHeight() - TITLE_BAND_HEIGHT;
   const sizes = dialPadSizes(width, height, available);
+  // On a short window the recent calls get the explanation's margins, so a whole row still shows.
+  const compact = height < 700;
 
-  const changeNumber = (next: string) => {
-    keyed.current = next;
-    setNumber(next);
-  };
-
-  const updateNumber = (value: string) => {
-    const next = keyed.current + value;
-    changeNumber(next);
-    setErrors({});
-    setFlag((shown) => flagAfterKey(next, shown, countries, sanityCountries));
-  };
-
-  const backspace = () => {
-    const next = keyed.current.slice(0, -1);
-    changeNumber(next);
-    setErrors({});
-    setFlag((shown) => flagAfterBackspace(next, shown));
-  };
-
-  const clearState = () => {
-    changeNumber('');
-    setFlag(NO_FLAG);
-    setErrors({});
-    setLoading(false);
-  };
+  const updateNumber = (value: string) => pad({ type: 'key', value, countries, sanityCountries });
+  const redial = (keyed: string) => pad({ type: 'redial', number: keyed, countries, sanityCountries });
+  const clearState = () => pad({ type: 'clear' });
 
   const goToKaviraRechargeModal = () => dispatch(openPurchase({ type: 'kavira', navigation }));
 
   const submitCall = async () => {
-    if (loading) return;
-    const current = keyed.current;
-    if (!hasCallBalance(balance)) {
-      setErrors({ balance: t.errors.lowBalanceDialPad });
+    if (busy) return;
+    const check = callCheck(number, balance, t);
+    if ('errors' in check) {
+      pad({ type: 'refuse', errors: check.errors });
       return;
     }
-    if (!isDiallableNumber(current)) {
-      setErrors({ number: t.errors.validNumber });
-      return;
-    }
-    setLoading(true);
-    // A refused session drops to the login, with no message.
-    let refused = false;
-    const stopWatching = onSessionRefused(() => {
-      refused = true;
-    });
-    try {
-      const result = await callThroughOneClick(withoutExitCode(current), { oneClicks, phone, dispatch });
+    const { destination } = check;
+    // On a failure the number stays keyed, so the customer can press call again.
+    const outcome = await run(async () => {
+      const result = await callThroughOneClick(destination, { oneClicks, phone, dispatch });
       if (result !== 'dialled') throw new Error('Error Adding OneClick');
-      clearState();
-    } catch {
-      if (refused) return;
-      // The number stays keyed, so the customer can press call again.
-      setLoading(false);
-      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
-    } finally {
-      stopWatching();
-    }
+    });
+    if (!outcome.ok) return;
+    noteRecentCall(destination, destinationFlag(destination, countries, sanityCountries).countryName);
+    clearState();
   };
 
   const goToOneClicks = () => navigation.navigate('OneClicksScreen', { title: t.forms.manageOneClick });
@@ -167,7 +102,6 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
   };
 
   const balanceText = `$${roundMoney(balance)}`;
-  const keyStyle = { width: sizes.key, height: sizes.key, borderRadius: sizes.key / 2 };
 
   return (
     <View style={styles.root} testID="dialpad-screen" onLayout={onViewportLayout}>
@@ -186,88 +120,50 @@ export function DialPadScreen({ navigation }: DialPadStackScreenProps<'DialPadSc
         <View style={[styles.body, available === undefined ? styles.fill : { minHeight: available }]}>
           <View style={styles.display}>
             {number === '' ? (
-              <AppText testID="dialpad-explanation" style={styles.explanation}>
-                {t.forms.makeACallExplanation}
-              </AppText>
-            ) : (
-              <DialedNumber
-                number={number}
-                errors={errors}
-                clearLabel={t.a11y.clear}
-                onClear={clearState}
-                onLowBalancePress={goToKaviraRechargeModal}
-              />
-            )}
-            <FlagArea flag={flag} size={sizes.flag} />
-          </View>
-          <View style={styles.keypad}>
-            {KEYPAD_ROWS.map((row, i) => (
-              <View key={i} style={styles.row}>
-                {row.map((key) => (
-                  <PadButton
-                    key={key.value}
-                    testID={keyTestId(key.value)}
-                    // A digit key is named by what it shows; only the icon keys need words.
-                    label={key.icon ? key.value : undefined}
-                    style={[styles.key, keyStyle]}
-                    onPress={() => updateNumber(key.value)}
-                  >
-                    {key.icon ? (
-                      <MaterialCommunityIcons name={key.icon} size={sizes.key * 0.33} color={Palette.text} />
-                    ) : (
-                      <AppText style={[styles.digit, { fontSize: sizes.key * 0.38 }]}>{key.value}</AppText>
-                    )}
-                    {key.letters !== undefined && (
-                      <AppText style={[styles.letters, { fontSize: Math.max(9, sizes.key * 0.14) }]}>
-                        {key.letters}
-                      </AppText>
-                    )}
-                  </PadButton>
-                ))}
-              </View>
-            ))}
-            <View style={styles.row}>
-              <PadButton
-                testID="dialpad-contacts"
-                label={t.user.contacts}
-                style={[styles.control, keyStyle]}
-                onPress={handleContactsClick}
-              >
-                <MaterialCommunityIcons name="account-plus" size={sizes.key * 0.4} color={Palette.text} />
-              </PadButton>
-              <PadButton
-                testID="dialpad-call"
-                label={t.forms.call}
-                disabled={loading}
-                style={[styles.call, keyStyle]}
-                onPress={submitCall}
-              >
-                <MaterialCommunityIcons name="phone" size={sizes.key * 0.45} color={Palette.white} />
-              </PadButton>
-              <PadButton
-                testID="dialpad-backspace"
-                label={t.a11y.backspace}
-                style={[styles.control, keyStyle]}
-                onPress={backspace}
-              >
-                <MaterialCommunityIcons
-                  name="backspace-outline"
-                  size={sizes.key * 0.36}
-                  color={Palette.text}
+              <>
+                <AppText
+                  testID="dialpad-explanation"
+                  style={[styles.explanation, compact && recentCalls.length > 0 && styles.tight]}
+                >
+                  {t.forms.makeACallExplanation}
+                </AppText>
+                <RecentCallsList
+                  calls={recentCalls}
+                  onRedial={redial}
+                  onClear={() => void clearRecentCalls()}
                 />
-              </PadButton>
-            </View>
+              </>
+            ) : (
+              <>
+                <DialedNumber
+                  number={number}
+                  errors={errors}
+                  clearLabel={t.a11y.clear}
+                  onClear={clearState}
+                  onLowBalancePress={goToKaviraRechargeModal}
+                />
+                <FlagArea flag={flag} size={sizes.flag} cost={callCost(flag.countryName)} />
+              </>
+            )}
           </View>
+          <DialPadKeys
+            size={sizes.key}
+            calling={busy}
+            onKey={updateNumber}
+            onContacts={handleContactsClick}
+            onCall={submitCall}
+            onBackspace={() => pad({ type: 'backspace' })}
+          />
         </View>
       </ScreenFrame>
-      <BusyOverlay visible={loading} text={`${t.toast.connecting}.....`} />
+      <BusyOverlay visible={busy} text={`${t.toast.connecting}.....`} />
     </View>
   );
 }
 
 type DialedNumberProps = {
   number: string;
-  errors: Errors;
+  errors: DialPadErrors;
   clearLabel: string;
   onClear: () => void;
   onLowBalancePress: () => void;
@@ -311,7 +207,8 @@ function DialedNumber({ number, errors, clearLabel, onClear, onLowBalancePress }
   );
 }
 
-function FlagArea({ flag, size }: { flag: DestinationFlag; size: number }) {
+/** The flag, and under it the country's name, within the call-cost line when there are rates for it. */
+function FlagArea({ flag, size, cost }: { flag: DestinationFlag; size: number; cost?: CallCost }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     opacity.setValue(0);
@@ -335,38 +232,21 @@ function FlagArea({ flag, size }: { flag: DestinationFlag; size: number }) {
           style={{ width: size, height: size }}
         />
       )}
-      {!!flag.countryName && (
-        <AppText testID="dialpad-country" style={styles.countryName}>
-          {flag.countryName}
-        </AppText>
-      )}
+      {!!flag.countryName &&
+        (cost ? (
+          <AppText testID="dialpad-call-cost" style={styles.cost}>
+            {cost.before}
+            <AppText testID="dialpad-country" style={styles.costCountry}>
+              {flag.countryName}
+            </AppText>
+            {cost.after}
+          </AppText>
+        ) : (
+          <AppText testID="dialpad-country" style={styles.countryName}>
+            {flag.countryName}
+          </AppText>
+        ))}
     </Animated.View>
-  );
-}
-
-type PadButtonProps = {
-  testID: string;
-  label?: string;
-  onPress: () => void;
-  disabled?: boolean;
-  style: ComponentProps<typeof Pressable>['style'];
-  children: ReactNode;
-};
-
-/** A round pad button, drawn at half opacity while pressed. */
-function PadButton({ testID, label, onPress, disabled, style, children }: PadButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [style as object, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
   );
 }
 
@@ -377,13 +257,20 @@ const styles = StyleSheet.create({
   // scrolled, only when large text leaves the keys no room.
   body: { justifyContent: 'space-between' },
   fill: { flex: 1 },
-  display: { alignItems: 'center', paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm },
+  display: {
+    flex: 1,
+    minHeight: 0,
+    alignItems: 'center',
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.sm,
+  },
   explanation: {
     color: Palette.mutedText,
     textAlign: 'center',
     fontSize: FontSize.body,
     marginVertical: Spacing.sm,
   },
+  tight: { marginVertical: 0 },
   dialed: { alignSelf: 'stretch', alignItems: 'center' },
   numberRow: {
     flexDirection: 'row',
@@ -403,21 +290,7 @@ const styles = StyleSheet.create({
   lowBalance: { fontFamily: Font.bold, textDecorationLine: 'underline' },
   flagArea: { alignItems: 'center', justifyContent: 'flex-start', marginTop: Spacing.xs },
   countryName: { color: Palette.mutedText, fontSize: FontSize.small, marginTop: Spacing.xxs },
-  keypad: { alignItems: 'center', marginBottom: KEYPAD_BOTTOM_MARGIN },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    marginVertical: ROW_GAP,
-    gap: Spacing.xl,
-  },
-  key: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.sectionDivider,
-  },
-  digit: { fontFamily: Font.medium, color: Palette.text, lineHeight: undefined },
-  letters: { color: Palette.mutedText, fontFamily: Font.medium, letterSpacing: 1 },
-  control: { alignItems: 'center', justifyContent: 'center' },
-  call: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.success },
+  cost: { color: Palette.text, fontSize: FontSize.small, marginTop: Spacing.xxs, textAlign: 'center' },
+  costCountry: { color: Palette.mutedText },
   pressed: { opacity: 0.5 },
 });

@@ -3,6 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DeviceContact } from '../../platform/contacts';
 import { fakes } from '../../platform/testing/fakes';
 import { addOneClick, fetchOneClicks } from '../../service';
+import { ServiceError } from '../../service/errors';
+import { ratesFetched } from '../../state/creators';
+import { readRecentCalls } from '../../state/recentCalls';
 import { renderWithProviders } from '../../testing/render';
 import { ToastHost } from '../../ui';
 import { SelectedContact } from './SelectedContact';
@@ -133,5 +136,47 @@ describe('contact detail', () => {
         subject: 'Ana wants to share KAVIRA with you!',
       },
     ]);
+  });
+});
+
+describe('contact detail extras', () => {
+  it('a refused session ends silently on the login: no toast, nothing dialled or noted', async () => {
+    add.mockRejectedValue(new ServiceError('Error Adding OneClick', 401));
+    show();
+    await press('contact-call-2');
+    expect(add).toHaveBeenCalled();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(fakes.links.opened).toEqual([]);
+    expect(await readRecentCalls()).toEqual([]);
+  });
+
+  it('each recognised number shows how long the balance lasts there', () => {
+    const store = callingStore();
+    store.dispatch(
+      ratesFetched([{ RateID: 1, Country: 'Mexico', FiveDollars: 60, TenDollars: 120, TwentyDollars: 240 }]),
+    );
+    renderWithProviders(
+      <SelectedContact
+        navigation={stackNavigation() as never}
+        route={{ key: 's', name: 'SelectedContact', params: { contact: ROSA } } as never}
+      />,
+      { store },
+    );
+    expect(screen.getByTestId('contact-call-cost-0')).toHaveTextContent(
+      'MEXICO: up to 150 min with your $12.50',
+    );
+    // El Salvador has no rates here; a six-digit local number has no country.
+    expect(screen.queryByTestId('contact-call-cost-1')).toBeNull();
+    expect(screen.queryByTestId('contact-call-cost-2')).toBeNull();
+  });
+
+  it('a placed call joins the recent calls, without its exit code and punctuation', async () => {
+    show();
+    await press('contact-call-0');
+    await waitFor(async () =>
+      expect(await readRecentCalls()).toEqual([
+        { number: '525512345678', country: 'MEXICO', at: expect.any(Number) },
+      ]),
+    );
   });
 });

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config';
@@ -9,14 +8,26 @@ import { shareMessage } from '../../platform/share';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, CardPanel, Palette, ScreenFrame, showToast } from '../../ui';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
+import { useScreenAction } from '../../ui/useScreenAction';
 import { openPurchase } from '../purchase';
-import { digitsOnly, getInitials, hasCallBalance, MIN_NUMBER_LENGTH, withoutExitCode } from './dialling';
+import {
+  destinationFlag,
+  digitsOnly,
+  getInitials,
+  hasCallBalance,
+  MIN_NUMBER_LENGTH,
+  withoutExitCode,
+} from './dialling';
 import { callThroughOneClick } from './oneClickCall';
+import { noteRecentCall, useCallCost } from './useCallingExtras';
 
 const AVATAR_SIZE = 110;
 // Fixed texts of this screen, shown as they are in every language.
 const TOP_UP = 'Top-Up';
 const NO_ACCESS_NUMBER = 'Error Adding OneClick';
+
+/** The service created a 1-Click but gave no access number to dial. */
+class NoAccessNumber extends Error {}
 
 export function SelectedContact({ navigation, route }: DialPadStackScreenProps<'SelectedContact'>) {
   const t = useTranslation();
@@ -25,11 +36,14 @@ export function SelectedContact({ navigation, route }: DialPadStackScreenProps<'
   const phone = useAppSelector((s) => s.currentUser.phone);
   const firstName = useAppSelector((s) => s.currentUser.firstName);
   const oneClicks = useAppSelector((s) => s.oneClicks);
+  const countries = useAppSelector((s) => s.countries);
+  const sanityCountries = useAppSelector((s) => s.sanityCountries);
   const contact = route.params.contact;
-  // Set while a call is prepared; nothing is drawn from it, and a second press still works.
-  const [, setLoading] = useState(false);
-
-  const clearState = () => setLoading(false);
+  // Nothing is drawn while a call is prepared; a second press meanwhile is let go.
+  const { run } = useScreenAction();
+  const callCost = useCallCost();
+  const countryOf = (digits: string) =>
+    destinationFlag(digitsOnly(digits), countries, sanityCountries).countryName;
 
   const throwToastError = (message?: string) =>
     showToast(message || t.errors.sorryAnErrorOccurred, 'danger', 'top');
@@ -44,15 +58,19 @@ export function SelectedContact({ navigation, route }: DialPadStackScreenProps<'
       throwToastError(t.errors.validNumber);
       return;
     }
-    setLoading(true);
-    try {
-      const result = await callThroughOneClick(withoutExitCode(bare), { oneClicks, phone, dispatch });
-      clearState();
-      if (result === 'noAccessNumber') throwToastError(NO_ACCESS_NUMBER);
-    } catch {
-      clearState();
-      throwToastError();
-    }
+    const destination = withoutExitCode(bare);
+    // A refused session ends silently on the login, as on the dial pad.
+    const outcome = await run(
+      async () => {
+        const result = await callThroughOneClick(destination, { oneClicks, phone, dispatch });
+        if (result === 'noAccessNumber') throw new NoAccessNumber();
+      },
+      {
+        failureText: (error, texts) =>
+          error instanceof NoAccessNumber ? NO_ACCESS_NUMBER : texts.errors.sorryAnErrorOccurred,
+      },
+    );
+    if (outcome.ok) noteRecentCall(destination, countryOf(destination));
   };
 
   const goToTopUpRechargeModal = (number: string) => {
@@ -103,7 +121,9 @@ export function SelectedContact({ navigation, route }: DialPadStackScreenProps<'
               )}
             </View>
             <View style={styles.nameRow}>
-              <AppText style={styles.name}>{contact.name ?? ''}</AppText>
+              <AppText testID="contact-name" style={styles.name}>
+                {contact.name ?? ''}
+              </AppText>
               <MaterialCommunityIcons name="share-variant" size={22} color={Palette.electricBlue} />
             </View>
           </Pressable>
@@ -113,6 +133,7 @@ export function SelectedContact({ navigation, route }: DialPadStackScreenProps<'
               index={index}
               entry={entry}
               callLabel={t.forms.call}
+              cost={callCost(countryOf(entry.digits ?? ''))?.text}
               onCall={submitCall}
               onTopUp={(digits) => goToTopUpRechargeModal(digitsOnly(digits))}
             />
@@ -127,12 +148,14 @@ type CardProps = {
   index: number;
   entry: DeviceContactPhone;
   callLabel: string;
+  /** How long the balance lasts on a call to this number's country, when it is recognised. */
+  cost?: string;
   onCall: (digits: string) => void;
   onTopUp: (digits: string) => void;
 };
 
 /** One number: the whole card calls it, except "Top-Up", which sits on top of the card's corner. */
-function PhoneNumberCard({ index, entry, callLabel, onCall, onTopUp }: CardProps) {
+function PhoneNumberCard({ index, entry, callLabel, cost, onCall, onTopUp }: CardProps) {
   const digits = entry.digits ?? '';
   return (
     <CardPanel style={styles.card}>
@@ -145,6 +168,11 @@ function PhoneNumberCard({ index, entry, callLabel, onCall, onTopUp }: CardProps
       >
         {!!entry.label && <AppText style={styles.label}>{entry.label}</AppText>}
         <AppText style={styles.number}>{entry.number}</AppText>
+        {!!cost && (
+          <AppText testID={`contact-call-cost-${index}`} style={styles.cost}>
+            {cost}
+          </AppText>
+        )}
         <View style={styles.divider} />
         <View style={styles.actions}>
           <View style={styles.action}>
@@ -177,7 +205,8 @@ const styles = StyleSheet.create({
     fontSize: FontSize.body,
     marginHorizontal: Spacing.xl,
   },
-  avatarBlock: { alignItems: 'center', marginVertical: Spacing.lg, alignSelf: 'center' },
+  // A long name wraps inside the screen's margins, the share icon kept beside it.
+  avatarBlock: { alignItems: 'center', marginVertical: Spacing.lg, alignSelf: 'stretch' },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
@@ -189,8 +218,16 @@ const styles = StyleSheet.create({
   },
   picture: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   initials: { color: Palette.white, fontFamily: Font.bold, fontSize: 40 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.sm, gap: Spacing.sm },
-  name: { fontFamily: Font.black, fontSize: FontSize.subtitle },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Spacing.sm,
+    gap: Spacing.sm,
+    maxWidth: '100%',
+    paddingHorizontal: Spacing.lg,
+  },
+  name: { fontFamily: Font.black, fontSize: FontSize.subtitle, flexShrink: 1, textAlign: 'center' },
+  cost: { fontSize: FontSize.small, color: Palette.mutedText, marginTop: Spacing.xxs },
   card: { padding: 0 },
   cardBody: { padding: Spacing.md },
   label: { fontFamily: Font.bold, opacity: 0.7, fontSize: FontSize.small },

@@ -1,43 +1,31 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { AutoRechargeStackScreenProps } from '../../navigation/routes';
-import { deleteAutoRechargeCard, fetchAutoRechargeCards, updateAutoRechargeSettings } from '../../service';
-import { autoRechargeCardsFetched, autoRechargeSettingsFetched } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { RootState } from '../../state/store';
-import type { AutoRechargeCard, AutoRechargeSettings } from '../../state/types';
+import type { AutoRechargeCard } from '../../state/types';
 import { AppText, BottomSheet, Palette, ScreenFrame, showToast } from '../../ui';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
-import { cardBrandImage, cardSpokenName, goneIsDone } from './cards';
+import {
+  AMOUNT_CHOICES,
+  THRESHOLD_CHOICES,
+  rechargeCardOf,
+  removeAutoRechargeCard,
+  saveAutoRechargeSettings,
+  settingsReducer,
+  shownSettings,
+  type ShownSettings,
+} from './autoRecharge';
+import { cardBrandImage, cardSpokenName } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { AddCardTextButton, AutoRechargeOffer, DeleteAndCancel } from './sheetParts';
 import { useRouteTitle } from '../../ui/useRouteTitle';
 
-export const AMOUNT_CHOICES = [5, 10, 20, 50] as const;
-export const THRESHOLD_CHOICES = [2, 5, 10] as const;
-const DEFAULT_AMOUNT = 10;
-const DEFAULT_THRESHOLD = 2;
 const CHOICE_SHEET_SHARE = 0.6;
 const DELETE_SHEET_HEIGHT = 275;
-
-/** What the screen shows for the stored settings: off, $10 and $2 when nothing usable is stored. */
-export function shownSettings(stored: AutoRechargeSettings | undefined) {
-  const amount = Number(stored?.auto_recharge_amount);
-  const threshold = Number(stored?.auto_recharge_threshold);
-  return {
-    isEnabled: Number(stored?.auto_recharge) === 1,
-    amount: amount > 0 ? amount : DEFAULT_AMOUNT,
-    threshold: Number.isFinite(threshold) && threshold !== 0 ? threshold : DEFAULT_THRESHOLD,
-  };
-}
-
-/** The card the service charges: the first one marked as the recharge card. */
-export function rechargeCardOf(cards: readonly AutoRechargeCard[] | undefined): AutoRechargeCard | undefined {
-  return (cards ?? []).find((c) => c.is_recharge_card === true || c.is_recharge_card === 1);
-}
 
 type Sheet = 'amount' | 'threshold' | 'delete' | null;
 
@@ -49,14 +37,9 @@ export function AutoRechargeScreen({
   const t = useTranslation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { height } = useWindowDimensions();
-  const phone = useAppSelector((s) => s.currentUser.phone) ?? '';
   const autoRechargeCards = useAppSelector((s) => s.autoRechargeCards);
 
-  const [initial] = useState(() => shownSettings(store.getState().autoRechargeSettings));
-  const [isEnabled, setIsEnabled] = useState(initial.isEnabled);
-  const [autoRechargeAmount, setAutoRechargeAmount] = useState(initial.amount);
-  const [autoRechargeThreshold, setAutoRechargeThreshold] = useState(initial.threshold);
+  const [shown, update] = useReducer(settingsReducer, store.getState().autoRechargeSettings, shownSettings);
   const [selectedCard, setSelectedCard] = useState<AutoRechargeCard | undefined>();
   const [loading, setLoading] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
@@ -64,92 +47,50 @@ export function AutoRechargeScreen({
   // At every focus (coming back from the card form too) the screen follows the store again.
   useEffect(
     () =>
-      navigation.addListener('focus', () => {
-        const shown = shownSettings(store.getState().autoRechargeSettings);
-        setIsEnabled(shown.isEnabled);
-        setAutoRechargeAmount(shown.amount);
-        setAutoRechargeThreshold(shown.threshold);
-      }),
+      navigation.addListener('focus', () =>
+        update({ type: 'followed', stored: store.getState().autoRechargeSettings }),
+      ),
     [navigation, store],
   );
 
   const rechargeCard = rechargeCardOf(autoRechargeCards);
   const closeSheet = () => setSheet(null);
 
-  const persistAutoRechargeSettings = async (
-    isOn: 1 | 0,
-    amount = autoRechargeAmount,
-    threshold = autoRechargeThreshold,
-  ) => {
+  const persist = async (isOn: 1 | 0, amount = shown.amount, threshold = shown.threshold) => {
     setLoading(true);
-    try {
-      await updateAutoRechargeSettings({ isOn, amount, threshold }, phone);
-      dispatch(
-        autoRechargeSettingsFetched({
-          auto_recharge: isOn,
-          auto_recharge_amount: amount,
-          auto_recharge_threshold: threshold,
-        }),
-      );
-      setLoading(false);
-      setIsEnabled(isOn === 1);
-    } catch {
-      setLoading(false);
-      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
-    }
+    const saved = await dispatch(saveAutoRechargeSettings(isOn, amount, threshold));
+    setLoading(false);
+    if (saved) update({ type: 'switched', on: isOn === 1 });
+    else showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
   };
 
   const toggleSwitch = () => {
-    const on = !isEnabled;
-    setIsEnabled(on);
-    void persistAutoRechargeSettings(on ? 1 : 0);
+    update({ type: 'switched', on: !shown.isEnabled });
+    void persist(shown.isEnabled ? 0 : 1);
   };
 
-  // Choosing an amount or a threshold always switches automatic recharge on.
-  const setSelectedAmount = async (amount: number) => {
-    setIsEnabled(true);
-    setAutoRechargeAmount(amount);
-    await persistAutoRechargeSettings(1, amount, autoRechargeThreshold);
+  const choose = async (kind: 'amount' | 'threshold', value: number) => {
+    if (kind === 'amount') update({ type: 'amountChosen', amount: value });
+    else update({ type: 'thresholdChosen', threshold: value });
+    await persist(
+      1,
+      kind === 'amount' ? value : shown.amount,
+      kind === 'threshold' ? value : shown.threshold,
+    );
     closeSheet();
-  };
-
-  const setSelectedThreshold = async (threshold: number) => {
-    setIsEnabled(true);
-    setAutoRechargeThreshold(threshold);
-    await persistAutoRechargeSettings(1, autoRechargeAmount, threshold);
-    closeSheet();
-  };
-
-  const openDeleteBottomSheet = (card: AutoRechargeCard) => {
-    setSelectedCard(card);
-    setSheet('delete');
   };
 
   const onDeleteCard = async () => {
     if (!selectedCard || loading) return;
     setLoading(true);
-    try {
-      await deleteAutoRechargeCard(selectedCard).catch(goneIsDone);
-    } catch {
+    if (!(await dispatch(removeAutoRechargeCard(selectedCard)))) {
       setLoading(false);
       closeSheet();
       showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
       return;
     }
-    // The card is gone on the service: when the list cannot be fetched now, the list held without it
-    // is the truth (showing it still would only lead to a deletion the service refuses).
-    const fetched = await fetchAutoRechargeCards(phone).catch(() => undefined);
-    dispatch(
-      autoRechargeCardsFetched(
-        Array.isArray(fetched)
-          ? fetched
-          : (autoRechargeCards ?? []).filter(
-              (c) => !(c.id === selectedCard.id && c.account === selectedCard.account),
-            ),
-      ),
-    );
     // Without its card automatic recharge cannot run; the overlay stays until the service agrees.
-    void persistAutoRechargeSettings(0);
+    void persist(0);
     closeSheet();
   };
 
@@ -157,143 +98,15 @@ export function AutoRechargeScreen({
     navigation.push('AddCreditCard', { title: t.forms.addCard, isAutoRechargeCard: true });
 
   const busy = <FullScreenBusy visible={loading} text={`${t.toast.sending}.....`} />;
-
-  const renderSettings = () => (
-    <View style={styles.section}>
-      <AppText accessibilityRole="header" style={styles.sectionTitle}>
-        {t.more.settings}
-      </AppText>
-      <View style={styles.divider} />
-      <View style={styles.switchRow}>
-        <Switch
-          testID="auto-recharge-switch"
-          accessibilityLabel={t.forms.autoRecharge}
-          value={isEnabled}
-          onValueChange={toggleSwitch}
-          disabled={!rechargeCard}
-          accessibilityState={{ disabled: !rechargeCard, checked: isEnabled }}
-          trackColor={{ true: Palette.success, false: Palette.lightGrey }}
-          thumbColor={Palette.white}
-          {...WEB_SWITCH_THUMB}
-        />
-        {!isEnabled && <AppText style={styles.off}>{t.forms.off}</AppText>}
-      </View>
-      <View style={styles.choices}>
-        <ChoiceField
-          testID="auto-recharge-amount"
-          label={t.forms.chargeMyCard}
-          value={autoRechargeAmount}
-          disabled={!rechargeCard}
-          onPress={() => setSheet('amount')}
-        />
-        <ChoiceField
-          testID="auto-recharge-threshold"
-          label={t.forms.ifBalanceIsBelow}
-          value={autoRechargeThreshold}
-          disabled={!rechargeCard}
-          onPress={() => setSheet('threshold')}
-        />
-      </View>
-    </View>
-  );
-
-  const renderCardView = () => (
-    <View style={styles.section}>
-      <AppText accessibilityRole="header" style={styles.sectionTitle}>
-        {t.creditCards.cardInfo}
-      </AppText>
-      <View style={styles.divider} />
-      {rechargeCard ? (
-        <View testID="auto-recharge-card" style={styles.cardRow}>
-          <Pressable
-            testID="auto-recharge-delete-card"
-            accessibilityRole="button"
-            accessibilityLabel={`${t.creditCards.deleteCard} ${cardSpokenName(rechargeCard.cc_type, rechargeCard.cc_num)}`}
-            hitSlop={8}
-            onPress={() => openDeleteBottomSheet(rechargeCard)}
-          >
-            <MaterialCommunityIcons name="minus-circle" size={26} color={Palette.danger} />
-          </Pressable>
-          <Image source={cardBrandImage(rechargeCard.cc_type)} style={styles.brand} resizeMode="contain" />
-          <AppText style={styles.dots} accessible={false}>
-            •••• •••• ••••
-          </AppText>
-          <AppText style={styles.lastFour}>{rechargeCard.cc_num}</AppText>
-          <Pressable
-            testID="auto-recharge-add-card"
-            accessibilityRole="button"
-            accessibilityLabel={t.forms.addCard}
-            hitSlop={8}
-            onPress={goToAddCard}
-            style={styles.addIcon}
-          >
-            <MaterialCommunityIcons name="credit-card-plus" size={28} color={Palette.blueCrayola} />
-          </Pressable>
-        </View>
-      ) : (
-        <AddCardTextButton
-          testID="auto-recharge-add-card"
-          onPress={goToAddCard}
-          style={styles.addCardButton}
-        />
-      )}
-    </View>
-  );
-
-  const renderChoiceSheet = (kind: 'amount' | 'threshold') => {
-    const choices = kind === 'amount' ? AMOUNT_CHOICES : THRESHOLD_CHOICES;
-    const choose = kind === 'amount' ? setSelectedAmount : setSelectedThreshold;
-    return (
-      <BottomSheet
-        testID={`${kind}-sheet`}
-        visible={sheet === kind}
-        height={Math.round(height * CHOICE_SHEET_SHARE)}
-        onClose={closeSheet}
-        closeAccessibilityLabel={t.a11y.close}
-        accessibilityLabel={kind === 'amount' ? t.forms.chargeMyCard : t.forms.ifBalanceIsBelow}
-      >
-        <AppText accessibilityRole="header" style={styles.sheetTitle}>
-          {`${kind === 'amount' ? t.forms.chargeMyCard : t.forms.ifBalanceIsBelow}:`}
-        </AppText>
-        <View style={styles.divider} />
-        {choices.map((value) => (
-          <Pressable
-            key={value}
-            testID={`${kind}-option-${value}`}
-            accessibilityRole="button"
-            accessibilityLabel={`$${value}`}
-            onPress={() => void choose(value)}
-            style={({ pressed }) => [styles.choiceRow, pressed && styles.pressed]}
-          >
-            <AppText style={styles.choiceText}>{`$${value}`}</AppText>
-            <MaterialCommunityIcons name="chevron-right" size={24} color={Palette.placeHolder} />
-          </Pressable>
-        ))}
-        {sheet === kind && busy}
-      </BottomSheet>
-    );
-  };
-
-  const renderDeleteCardBottomSheet = () => (
-    <BottomSheet
-      testID="auto-recharge-delete-sheet"
-      visible={sheet === 'delete'}
-      height={DELETE_SHEET_HEIGHT}
+  const choiceSheet = (kind: 'amount' | 'threshold') => (
+    <ChoiceSheet
+      kind={kind}
+      visible={sheet === kind}
       onClose={closeSheet}
-      closeAccessibilityLabel={t.a11y.close}
-      accessibilityLabel={t.toast.options}
+      onChoose={(v) => void choose(kind, v)}
     >
-      <AppText accessibilityRole="header" style={styles.sheetTitle}>
-        {t.toast.options}
-      </AppText>
-      <DeleteAndCancel
-        deleteTestID="auto-recharge-delete-confirm"
-        cancelTestID="auto-recharge-delete-cancel"
-        onDelete={() => void onDeleteCard()}
-        onCancel={closeSheet}
-      />
-      {sheet === 'delete' && busy}
-    </BottomSheet>
+      {sheet === kind && busy}
+    </ChoiceSheet>
   );
 
   return (
@@ -305,14 +118,185 @@ export function AutoRechargeScreen({
         backgroundColor={Palette.whiteSnow}
       >
         <AutoRechargeOffer />
-        {renderSettings()}
-        {renderCardView()}
+        <SettingsSection
+          shown={shown}
+          disabled={!rechargeCard}
+          onToggle={toggleSwitch}
+          onOpen={(kind) => setSheet(kind)}
+        />
+        <RechargeCardSection
+          card={rechargeCard}
+          onAddCard={goToAddCard}
+          onDeleteCard={(card) => {
+            setSelectedCard(card);
+            setSheet('delete');
+          }}
+        />
       </ScreenFrame>
-      {renderChoiceSheet('amount')}
-      {renderChoiceSheet('threshold')}
-      {renderDeleteCardBottomSheet()}
+      {choiceSheet('amount')}
+      {choiceSheet('threshold')}
+      <BottomSheet
+        testID="auto-recharge-delete-sheet"
+        visible={sheet === 'delete'}
+        height={DELETE_SHEET_HEIGHT}
+        onClose={closeSheet}
+        closeAccessibilityLabel={t.a11y.close}
+        accessibilityLabel={t.toast.options}
+      >
+        <AppText accessibilityRole="header" style={styles.sheetTitle}>
+          {t.toast.options}
+        </AppText>
+        <DeleteAndCancel
+          deleteTestID="auto-recharge-delete-confirm"
+          cancelTestID="auto-recharge-delete-cancel"
+          onDelete={() => void onDeleteCard()}
+          onCancel={closeSheet}
+        />
+        {sheet === 'delete' && busy}
+      </BottomSheet>
       {sheet === null && busy}
     </View>
+  );
+}
+
+type SettingsSectionProps = {
+  shown: ShownSettings;
+  disabled: boolean;
+  onToggle: () => void;
+  onOpen: (kind: 'amount' | 'threshold') => void;
+};
+
+function SettingsSection({ shown, disabled, onToggle, onOpen }: SettingsSectionProps) {
+  const t = useTranslation();
+  return (
+    <View style={styles.section}>
+      <AppText accessibilityRole="header" style={styles.sectionTitle}>
+        {t.more.settings}
+      </AppText>
+      <View style={styles.divider} />
+      <View style={styles.switchRow}>
+        <Switch
+          testID="auto-recharge-switch"
+          accessibilityLabel={t.forms.autoRecharge}
+          value={shown.isEnabled}
+          onValueChange={onToggle}
+          disabled={disabled}
+          accessibilityState={{ disabled, checked: shown.isEnabled }}
+          trackColor={{ true: Palette.success, false: Palette.lightGrey }}
+          thumbColor={Palette.white}
+          {...WEB_SWITCH_THUMB}
+        />
+        {!shown.isEnabled && <AppText style={styles.off}>{t.forms.off}</AppText>}
+      </View>
+      <View style={styles.choices}>
+        <ChoiceField
+          testID="auto-recharge-amount"
+          label={t.forms.chargeMyCard}
+          value={shown.amount}
+          disabled={disabled}
+          onPress={() => onOpen('amount')}
+        />
+        <ChoiceField
+          testID="auto-recharge-threshold"
+          label={t.forms.ifBalanceIsBelow}
+          value={shown.threshold}
+          disabled={disabled}
+          onPress={() => onOpen('threshold')}
+        />
+      </View>
+    </View>
+  );
+}
+
+type RechargeCardSectionProps = {
+  card: AutoRechargeCard | undefined;
+  onAddCard: () => void;
+  onDeleteCard: (card: AutoRechargeCard) => void;
+};
+
+function RechargeCardSection({ card, onAddCard, onDeleteCard }: RechargeCardSectionProps) {
+  const t = useTranslation();
+  return (
+    <View style={styles.section}>
+      <AppText accessibilityRole="header" style={styles.sectionTitle}>
+        {t.creditCards.cardInfo}
+      </AppText>
+      <View style={styles.divider} />
+      {card ? (
+        <View testID="auto-recharge-card" style={styles.cardRow}>
+          <Pressable
+            testID="auto-recharge-delete-card"
+            accessibilityRole="button"
+            accessibilityLabel={`${t.creditCards.deleteCard} ${cardSpokenName(card.cc_type, card.cc_num)}`}
+            hitSlop={8}
+            onPress={() => onDeleteCard(card)}
+          >
+            <MaterialCommunityIcons name="minus-circle" size={26} color={Palette.danger} />
+          </Pressable>
+          <Image source={cardBrandImage(card.cc_type)} style={styles.brand} resizeMode="contain" />
+          <AppText style={styles.dots} accessible={false}>
+            •••• •••• ••••
+          </AppText>
+          <AppText style={styles.lastFour}>{card.cc_num}</AppText>
+          <Pressable
+            testID="auto-recharge-add-card"
+            accessibilityRole="button"
+            accessibilityLabel={t.forms.addCard}
+            hitSlop={8}
+            onPress={onAddCard}
+            style={styles.addIcon}
+          >
+            <MaterialCommunityIcons name="credit-card-plus" size={28} color={Palette.blueCrayola} />
+          </Pressable>
+        </View>
+      ) : (
+        <AddCardTextButton testID="auto-recharge-add-card" onPress={onAddCard} style={styles.addCardButton} />
+      )}
+    </View>
+  );
+}
+
+type ChoiceSheetProps = {
+  kind: 'amount' | 'threshold';
+  visible: boolean;
+  onClose: () => void;
+  onChoose: (value: number) => void;
+  children?: ReactNode;
+};
+
+function ChoiceSheet({ kind, visible, onClose, onChoose, children }: ChoiceSheetProps) {
+  const t = useTranslation();
+  const { height } = useWindowDimensions();
+  const choices = kind === 'amount' ? AMOUNT_CHOICES : THRESHOLD_CHOICES;
+  const title = kind === 'amount' ? t.forms.chargeMyCard : t.forms.ifBalanceIsBelow;
+  return (
+    <BottomSheet
+      testID={`${kind}-sheet`}
+      visible={visible}
+      height={Math.round(height * CHOICE_SHEET_SHARE)}
+      onClose={onClose}
+      closeAccessibilityLabel={t.a11y.close}
+      accessibilityLabel={title}
+    >
+      <AppText accessibilityRole="header" style={styles.sheetTitle}>
+        {`${title}:`}
+      </AppText>
+      <View style={styles.divider} />
+      {choices.map((value) => (
+        <Pressable
+          key={value}
+          testID={`${kind}-option-${value}`}
+          accessibilityRole="button"
+          accessibilityLabel={`$${value}`}
+          onPress={() => onChoose(value)}
+          style={({ pressed }) => [styles.choiceRow, pressed && styles.pressed]}
+        >
+          <AppText style={styles.choiceText}>{`$${value}`}</AppText>
+          <MaterialCommunityIcons name="chevron-right" size={24} color={Palette.placeHolder} />
+        </Pressable>
+      ))}
+      {children}
+    </BottomSheet>
   );
 }
 

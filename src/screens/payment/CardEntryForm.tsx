@@ -1,46 +1,29 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState, type Ref } from 'react';
+import { useReducer, useRef, useState, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import {
-  addAutoRechargeCard,
-  addCardOnServer,
-  editAutoRechargeCard,
-  fetchAutoRechargeCards,
-  setDefaultCardOnServer,
-  updateAutoRechargeSettings,
-} from '../../service';
-import {
-  autoRechargeCardsFetched,
-  autoRechargeSettingsFetched,
-  updateCurrentUsersCards,
-} from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
-import type { AutoRechargeCard } from '../../state/types';
 import { AppText, GradientButton, Palette, showToast } from '../../ui';
 import { FieldLimit } from '../../ui/fieldLimits';
 import { Font, FontSize, Radius, Spacing } from '../../ui/tokens';
 import { FullScreenBusy } from './FullScreenBusy';
-import { cardBrandImage, withDefault, withoutCard } from './cards';
+import { cardBrandImage } from './cards';
 import {
   CARD_NUMBER_LENGTH,
   CVV_MAX_LENGTH,
   EXPIRY_LENGTH,
   ZIP_MAX_LENGTH,
-  autoRechargeCardRecord,
-  formatCardNumber,
-  formatExpiry,
-  initialCardEntry,
-  lastFourOf,
-  nextCardType,
-  onlyDigits,
-  savedCardRecord,
-  validate,
+  cardEntryReducer,
+  initialCardEntryState,
+  isComplete,
+  nextFieldOnceComplete,
+  typedValue,
   type CardEntryErrors,
   type CardEntryField,
   type CardEntryRecord,
 } from './cardEntry';
+import { saveAutoRechargeCard, saveCard } from './cardSaving';
 import { StatesSheet } from './StatesSheet';
 
 export type CardEntryFormProps = {
@@ -55,13 +38,6 @@ export type CardEntryFormProps = {
 const SHOWN_BRANDS = ['visa', 'mastercard', 'discover', 'american-express'];
 const PANEL_COLORS: readonly [string, string] = [Palette.sectionDivider, Palette.eightiesGrey];
 const WHITE_BUTTON: readonly [string, string] = [Palette.white, Palette.white];
-const DEFAULT_AMOUNT = 10;
-const DEFAULT_THRESHOLD = 2;
-
-const positiveOr = (value: unknown, fallback: number) => {
-  const n = Number(value);
-  return Number.isFinite(n) && n !== 0 ? n : fallback;
-};
 
 /**
  * The one form in which a customer types a card. What it holds lives only while it is shown: it is
@@ -77,14 +53,9 @@ export function CardEntryForm({
   const dispatch = useAppDispatch();
   const firstName = useAppSelector((s) => s.currentUser.firstName);
   const lastName = useAppSelector((s) => s.currentUser.lastName);
-  const phone = useAppSelector((s) => s.currentUser.phone) ?? '';
-  const autoRechargeCards = useAppSelector((s) => s.autoRechargeCards);
-  const savedCards = useAppSelector((s) => s.currentUser.cards);
-  const autoRechargeSettings = useAppSelector((s) => s.autoRechargeSettings);
 
-  const [record, setRecord] = useState<CardEntryRecord>(() => initialCardEntry({ firstName, lastName }));
-  const [cardType, setCardType] = useState('');
-  const [errors, setErrors] = useState<CardEntryErrors>({});
+  const [form, update] = useReducer(cardEntryReducer, { firstName, lastName }, initialCardEntryState);
+  const { record, cardType, errors } = form;
   const [loading, setLoading] = useState(false);
   const [statesOpen, setStatesOpen] = useState(false);
   // A second submit while a sequence runs must send nothing, whatever the overlay lets through.
@@ -94,37 +65,19 @@ export function CardEntryForm({
   const expiryRef = useRef<TextInput>(null);
   const cvvRef = useRef<TextInput>(null);
   const streetRef = useRef<TextInput>(null);
-  const cityRef = useRef<TextInput>(null);
   const zipRef = useRef<TextInput>(null);
 
-  const onChangeText = (member: CardEntryField, text: string) => {
-    setRecord((r) => ({ ...r, [member]: text }));
-    setErrors({});
-  };
-
-  const onChangeTextCardNumber = (text: string) => {
-    const number = formatCardNumber(text);
-    onChangeText('cardNumber', number);
-    setCardType((previous) => nextCardType(number, previous));
-    if (number.length === CARD_NUMBER_LENGTH) expiryRef.current?.focus();
-  };
-
-  const onChangeTextExpNum = (text: string) => {
-    const expiration = formatExpiry(text);
-    onChangeText('expiration', expiration);
-    if (expiration.length === EXPIRY_LENGTH) cvvRef.current?.focus();
-  };
-
-  const clearField = (member: CardEntryField) => {
-    setRecord((r) => ({ ...r, [member]: '' }));
-    setCardType('');
-    setErrors({});
+  const onType = (member: CardEntryField) => (text: string) => {
+    update({ type: 'typed', member, text });
+    const next = nextFieldOnceComplete(member, typedValue(member, text));
+    if (next === 'expiration') expiryRef.current?.focus();
+    if (next === 'cvv') cvvRef.current?.focus();
   };
 
   // The zip takes the cursor once the states sheet has gone; while it is up it holds the focus.
   const zipAfterStates = useRef(false);
   const onStateSelected = (abbreviation: string) => {
-    onChangeText('state', abbreviation);
+    update({ type: 'typed', member: 'state', text: abbreviation });
     zipAfterStates.current = true;
     setStatesOpen(false);
   };
@@ -134,116 +87,122 @@ export function CardEntryForm({
     zipRef.current?.focus();
   };
 
-  const toggleSaveCard = () => setRecord((r) => ({ ...r, save: !r.save }));
-
-  const checked = (): boolean => {
-    const found = validate(record, cardType);
-    setErrors(found);
-    return Object.keys(found).length === 0;
-  };
-
   const onSubmitChargeCard = () => {
-    if (checked()) chargeCard?.(record);
+    update({ type: 'checked' });
+    if (isComplete(form)) chargeCard?.(record);
   };
 
-  const failed = () => {
+  const onSubmit = async () => {
+    if (busy.current) return;
+    update({ type: 'checked' });
+    if (!isComplete(form)) return;
+    busy.current = true;
+    setLoading(true);
+    const saved = await dispatch(
+      isAutoRechargeCard ? saveAutoRechargeCard(record, cardType) : saveCard(record),
+    );
     busy.current = false;
     setLoading(false);
-    showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
-  };
-
-  const showSuccessAndGoBack = () => {
-    busy.current = false;
-    setLoading(false);
+    if (!saved) {
+      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+      return;
+    }
     navigation?.goBack();
     showToast(t.toast.successCreditCardAdded, 'success', 'top');
   };
 
-  const addNewCard = async () => {
-    try {
-      const card = await addCardOnServer(savedCardRecord(record));
-      // Without the stored card there is nothing to make the default: the addition did not go through.
-      if (typeof card?._id !== 'string') throw new Error('No card in the answer');
-      const cards = await setDefaultCardOnServer(card);
-      dispatch(
-        updateCurrentUsersCards(cards ?? withDefault([...withoutCard(savedCards, card._id), card], card._id)),
-      );
-    } catch {
-      failed();
-      return;
-    }
-    showSuccessAndGoBack();
-  };
-
-  // A failure to switch automatic recharge on is silent: the card itself is in place.
-  const handleAutoRechargeSettings = async (isOn: 1 | 0) => {
-    const amount = positiveOr(autoRechargeSettings.auto_recharge_amount, DEFAULT_AMOUNT);
-    const threshold = positiveOr(autoRechargeSettings.auto_recharge_threshold, DEFAULT_THRESHOLD);
-    try {
-      await updateAutoRechargeSettings({ isOn, amount, threshold }, phone);
-      dispatch(
-        autoRechargeSettingsFetched({
-          auto_recharge: isOn,
-          auto_recharge_amount: amount,
-          auto_recharge_threshold: threshold,
-        }),
-      );
-    } catch {
-      // Left off; the auto-recharge screen shows it so.
-    }
-  };
-
-  const refreshAutoRechargeCards = async () => {
-    const cards = await fetchAutoRechargeCards(phone);
-    // An answer without the list would wipe the cards on file, the new one included.
-    if (!Array.isArray(cards)) throw new Error('No auto-recharge cards in the answer');
-    dispatch(autoRechargeCardsFetched(cards));
-  };
-
-  const makeDefaultAutoRechargeCard = async (card: AutoRechargeCard) => {
-    try {
-      await editAutoRechargeCard(card);
-      await refreshAutoRechargeCards();
-    } catch {
-      failed();
-      return;
-    }
-    await handleAutoRechargeSettings(1);
-    showSuccessAndGoBack();
-  };
-
-  const addNewAutoRechargeCard = async () => {
-    const lastFour = lastFourOf(record.cardNumber);
-    const known = (autoRechargeCards ?? []).find((c) => String(c.cc_num) === lastFour);
-    if (known) {
-      await makeDefaultAutoRechargeCard(known);
-      return;
-    }
-    try {
-      await addAutoRechargeCard(autoRechargeCardRecord(record, cardType), phone);
-      await refreshAutoRechargeCards();
-    } catch {
-      failed();
-      return;
-    }
-    await handleAutoRechargeSettings(1);
-    await addNewCard();
-  };
-
-  const onSubmit = () => {
-    if (busy.current || !checked()) return;
-    busy.current = true;
-    setLoading(true);
-    void (isAutoRechargeCard ? addNewAutoRechargeCard() : addNewCard());
-  };
-
-  const brandShown = SHOWN_BRANDS.includes(cardType);
-  const hasErrors = Object.keys(errors).length > 0;
-
   return (
     <LinearGradient testID="card-form" colors={PANEL_COLORS} style={styles.panel}>
-      <View style={[styles.numberRow, errors.cardNumber && styles.underlineError]}>
-        {brandShown ? (
+      <CardNumberRow
+        ref={numberRef}
+        value={record.cardNumber}
+        cardType={cardType}
+        error={errors.cardNumber}
+        onChangeText={onType('cardNumber')}
+        onClear={() => {
+          update({ type: 'cleared', member: 'cardNumber' });
+          numberRef.current?.focus();
+        }}
+      />
+      <View style={styles.row}>
+        <Field
+          ref={expiryRef}
+          testID="card-expiry"
+          value={record.expiration}
+          onChangeText={onType('expiration')}
+          placeholder="MM/YY"
+          keyboardType="number-pad"
+          maxLength={EXPIRY_LENGTH}
+          error={!!errors.expiration}
+          {...NO_MEMORY}
+        />
+        <Field
+          ref={cvvRef}
+          testID="card-cvv"
+          value={record.cvv}
+          onChangeText={onType('cvv')}
+          placeholder="CVV"
+          keyboardType="number-pad"
+          maxLength={CVV_MAX_LENGTH}
+          error={!!errors.cvv}
+          returnKeyType="next"
+          onSubmitEditing={() => streetRef.current?.focus()}
+          {...NO_MEMORY}
+        />
+      </View>
+
+      <BillingAddress
+        record={record}
+        errors={errors}
+        onType={onType}
+        streetRef={streetRef}
+        zipRef={zipRef}
+        onOpenStates={() => setStatesOpen(true)}
+      />
+
+      {isChargeCardForm && (
+        <SaveCardToggle checked={record.save} onPress={() => update({ type: 'saveToggled' })} />
+      )}
+      <GradientButton
+        testID="card-submit"
+        title={t.forms.submit}
+        buttonColors={WHITE_BUTTON}
+        titleStyle={styles.submitTitle}
+        containerStyle={styles.submit}
+        onPress={isChargeCardForm ? onSubmitChargeCard : () => void onSubmit()}
+      />
+      {Object.keys(errors).length > 0 && (
+        <AppText testID="card-review-errors" accessibilityRole="alert" style={styles.reviewErrors}>
+          {t.errors.reviewErrors}
+        </AppText>
+      )}
+      <StatesSheet
+        visible={statesOpen}
+        onClose={() => setStatesOpen(false)}
+        onClosed={onStatesClosed}
+        onSelect={onStateSelected}
+      />
+      <FullScreenBusy visible={loading} text={`${t.toast.sending}.....`} />
+    </LinearGradient>
+  );
+}
+
+type CardNumberRowProps = {
+  ref: Ref<TextInput>;
+  value: string;
+  cardType: string;
+  error: CardEntryErrors['cardNumber'];
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+};
+
+/** The number with the brand it names (or a plain card), its clear icon and its errors. */
+function CardNumberRow({ ref, value, cardType, error, onChangeText, onClear }: CardNumberRowProps) {
+  const t = useTranslation();
+  return (
+    <>
+      <View style={[styles.numberRow, error && styles.underlineError]}>
+        {SHOWN_BRANDS.includes(cardType) ? (
           <View style={[styles.brandBox, cardType === 'visa' && styles.visaBacking]}>
             <Image
               testID="card-brand"
@@ -256,36 +215,33 @@ export function CardEntryForm({
           <MaterialCommunityIcons name="credit-card-outline" size={30} color={Palette.matteGrey} />
         )}
         <TextInput
-          ref={numberRef}
+          ref={ref}
           testID="card-number"
-          value={record.cardNumber}
-          onChangeText={onChangeTextCardNumber}
+          value={value}
+          onChangeText={onChangeText}
           placeholder={t.forms.cardNumber}
-          placeholderTextColor={errors.cardNumber ? Palette.danger : Palette.placeHolder}
+          placeholderTextColor={error ? Palette.danger : Palette.placeHolder}
           accessibilityLabel={t.forms.cardNumber}
           keyboardType="number-pad"
           maxLength={CARD_NUMBER_LENGTH}
           {...NO_MEMORY}
           style={styles.numberInput}
         />
-        {record.cardNumber !== '' && (
+        {value !== '' && (
           <Pressable
             testID="card-number-clear"
             accessibilityRole="button"
             accessibilityLabel={t.a11y.clear}
             hitSlop={10}
-            onPress={() => {
-              clearField('cardNumber');
-              numberRef.current?.focus();
-            }}
+            onPress={onClear}
           >
             <MaterialCommunityIcons name="close-circle" size={22} color={Palette.placeHolder} />
           </Pressable>
         )}
       </View>
-      {errors.cardNumber && (
+      {error && (
         <AppText testID="card-number-error" style={styles.errorText}>
-          {t.errors[errors.cardNumber]}
+          {t.errors[error]}
         </AppText>
       )}
       {cardType === 'american-express' && (
@@ -293,34 +249,25 @@ export function CardEntryForm({
           {t.errors.validCardType}
         </AppText>
       )}
+    </>
+  );
+}
 
-      <View style={styles.row}>
-        <Field
-          ref={expiryRef}
-          testID="card-expiry"
-          value={record.expiration}
-          onChangeText={onChangeTextExpNum}
-          placeholder="MM/YY"
-          keyboardType="number-pad"
-          maxLength={EXPIRY_LENGTH}
-          error={!!errors.expiration}
-          {...NO_MEMORY}
-        />
-        <Field
-          ref={cvvRef}
-          testID="card-cvv"
-          value={record.cvv}
-          onChangeText={(text) => onChangeText('cvv', onlyDigits(text, CVV_MAX_LENGTH))}
-          placeholder="CVV"
-          keyboardType="number-pad"
-          maxLength={CVV_MAX_LENGTH}
-          error={!!errors.cvv}
-          returnKeyType="next"
-          onSubmitEditing={() => streetRef.current?.focus()}
-          {...NO_MEMORY}
-        />
-      </View>
+type BillingAddressProps = {
+  record: CardEntryRecord;
+  errors: CardEntryErrors;
+  onType: (member: CardEntryField) => (text: string) => void;
+  streetRef: Ref<TextInput>;
+  zipRef: Ref<TextInput>;
+  onOpenStates: () => void;
+};
 
+/** Street, city, state and zip; Enter walks from one to the next, the city's opens the states. */
+function BillingAddress({ record, errors, onType, streetRef, zipRef, onOpenStates }: BillingAddressProps) {
+  const t = useTranslation();
+  const cityRef = useRef<TextInput>(null);
+  return (
+    <>
       <AppText accessibilityRole="header" style={styles.heading}>
         {t.creditCards.billingAddress}
       </AppText>
@@ -328,7 +275,7 @@ export function CardEntryForm({
         ref={streetRef}
         testID="card-street"
         value={record.address}
-        onChangeText={(text) => onChangeText('address', text)}
+        onChangeText={onType('address')}
         placeholder={t.creditCards.street}
         autoCapitalize="words"
         autoComplete="street-address"
@@ -342,34 +289,21 @@ export function CardEntryForm({
           ref={cityRef}
           testID="card-city"
           value={record.city}
-          onChangeText={(text) => onChangeText('city', text)}
+          onChangeText={onType('city')}
           placeholder={t.forms.city}
           autoCapitalize="words"
           maxLength={FieldLimit.addressLine}
           returnKeyType="next"
-          onSubmitEditing={() => setStatesOpen(true)}
+          onSubmitEditing={onOpenStates}
           error={!!errors.city}
           style={styles.city}
         />
-        <Pressable
-          testID="card-state"
-          accessibilityRole="button"
-          accessibilityLabel={record.state || 'State'}
-          onPress={() => setStatesOpen(true)}
-          style={[styles.field, styles.statePicker, errors.state && styles.underlineError]}
-        >
-          <AppText
-            style={[styles.stateText, !record.state && styles.placeholder, errors.state && styles.dangerText]}
-          >
-            {record.state || 'State'}
-          </AppText>
-          <MaterialCommunityIcons name="menu-down" size={24} color={Palette.matteGrey} />
-        </Pressable>
+        <StatePicker state={record.state} error={!!errors.state} onPress={onOpenStates} />
         <Field
           ref={zipRef}
           testID="card-zip"
           value={record.zip}
-          onChangeText={(text) => onChangeText('zip', onlyDigits(text, ZIP_MAX_LENGTH))}
+          onChangeText={onType('zip')}
           placeholder="Zip"
           keyboardType="number-pad"
           maxLength={ZIP_MAX_LENGTH}
@@ -378,46 +312,46 @@ export function CardEntryForm({
           style={styles.zip}
         />
       </View>
+    </>
+  );
+}
 
-      {isChargeCardForm && (
-        <Pressable
-          testID="card-save"
-          accessibilityRole="checkbox"
-          accessibilityLabel={t.forms.saveCard}
-          accessibilityState={{ checked: record.save }}
-          aria-checked={record.save}
-          onPress={toggleSaveCard}
-          style={styles.saveLine}
-        >
-          <MaterialCommunityIcons
-            name={record.save ? 'check-circle' : 'circle-outline'}
-            size={24}
-            color={record.save ? Palette.success : Palette.matteGrey}
-          />
-          <AppText style={styles.saveText}>{t.forms.saveCard}</AppText>
-        </Pressable>
-      )}
-      <GradientButton
-        testID="card-submit"
-        title={t.forms.submit}
-        buttonColors={WHITE_BUTTON}
-        titleStyle={styles.submitTitle}
-        containerStyle={styles.submit}
-        onPress={isChargeCardForm ? onSubmitChargeCard : onSubmit}
+function StatePicker({ state, error, onPress }: { state: string; error: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="card-state"
+      accessibilityRole="button"
+      accessibilityLabel={state || 'State'}
+      onPress={onPress}
+      style={[styles.field, styles.statePicker, error && styles.underlineError]}
+    >
+      <AppText style={[styles.stateText, !state && styles.placeholder, error && styles.dangerText]}>
+        {state || 'State'}
+      </AppText>
+      <MaterialCommunityIcons name="menu-down" size={24} color={Palette.matteGrey} />
+    </Pressable>
+  );
+}
+
+function SaveCardToggle({ checked, onPress }: { checked: boolean; onPress: () => void }) {
+  const t = useTranslation();
+  return (
+    <Pressable
+      testID="card-save"
+      accessibilityRole="checkbox"
+      accessibilityLabel={t.forms.saveCard}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={onPress}
+      style={styles.saveLine}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'check-circle' : 'circle-outline'}
+        size={24}
+        color={checked ? Palette.success : Palette.matteGrey}
       />
-      {hasErrors && (
-        <AppText testID="card-review-errors" accessibilityRole="alert" style={styles.reviewErrors}>
-          {t.errors.reviewErrors}
-        </AppText>
-      )}
-      <StatesSheet
-        visible={statesOpen}
-        onClose={() => setStatesOpen(false)}
-        onClosed={onStatesClosed}
-        onSelect={onStateSelected}
-      />
-      <FullScreenBusy visible={loading} text={`${t.toast.sending}.....`} />
-    </LinearGradient>
+      <AppText style={styles.saveText}>{t.forms.saveCard}</AppText>
+    </Pressable>
   );
 }
 

@@ -293,6 +293,12 @@ describe('choosing the card', () => {
       undefined,
       expect.any(String),
     );
+
+    // Its receipt names the typed card by brand and last four digits only.
+    fireEvent.press(screen.getByTestId('order-receipt'));
+    const values = (await screen.findAllByTestId('receipt-value')).map((el) => el.props.children as string);
+    expect(values).toContain('Visa •••• 0002');
+    expect(values.join(' ')).not.toMatch(/4000|321/);
   });
 });
 

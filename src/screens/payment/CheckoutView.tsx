@@ -10,7 +10,7 @@ import { AppText, GradientButton, MAX_FONT_SCALE, Palette, scaleTextStyle } from
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 import type { PurchaseStepProps } from '../purchase';
 import { CardEntryForm } from './CardEntryForm';
-import { CVV_MAX_LENGTH, onlyDigits, type CardEntryRecord } from './cardEntry';
+import { CVV_MAX_LENGTH, detectCardType, lastFourOf, onlyDigits, type CardEntryRecord } from './cardEntry';
 import { getDefaultCard, requiresCvv, withDefault } from './cards';
 import { FullScreenBusy } from './FullScreenBusy';
 import { OrderResultView, PayAgainQuestion } from './OrderResultView';
@@ -43,6 +43,8 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
   const [checking, setChecking] = useState(false);
   const [unconfirmed, setUnconfirmed] = useState(false);
   const [balance, setBalance] = useState<number | undefined>();
+  // A card typed here is named on the receipt by its brand and last four digits only.
+  const [typedCard, setTypedCard] = useState<{ type?: string; lastFour: string } | undefined>();
   // The order held back by the pay-again question.
   const [heldOrder, setHeldOrder] = useState<OrderRecord | undefined>();
   // One request at a time from this step, even when a second tap beats the overlay.
@@ -160,6 +162,10 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
 
   const chargeNewCard = (cardEntry: CardEntryRecord) => {
     if (!begin()) return;
+    setTypedCard({
+      type: detectCardType(cardEntry.cardNumber) ?? undefined,
+      lastFour: lastFourOf(cardEntry.cardNumber),
+    });
     submit(prepareData(cardEntry));
   };
 
@@ -197,6 +203,7 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
           balance={balance}
           unconfirmed={unconfirmed}
           onCheckTransactions={goToTransactions}
+          paidWith={useSavedCard ? defaultCard : typedCard}
         />
       ) : (
         <View style={styles.payment}>

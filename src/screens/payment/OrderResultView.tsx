@@ -10,6 +10,9 @@ import { nativeDriver } from '../../ui/motion';
 import { CONTENT_MAX_WIDTH, Font, FontSize, LineHeight, Spacing } from '../../ui/tokens';
 import { makeACall, roundMoney } from '../purchase';
 import { LuvexaDownloadView } from '../tv_trial';
+import { LazyReceiptSheet } from '../receiptSheet';
+import { useOrderReceipt } from './orderReceipt';
+import type { ReceiptCard } from '../../ui/receipt';
 
 const ENTRANCE_MS = 600;
 const ICON_SHARE = 0.2;
@@ -29,6 +32,8 @@ export type OrderResultViewProps = {
    */
   unconfirmed?: boolean;
   onCheckTransactions?: () => void;
+  /** The card the order was paid with, for the receipt: its brand and last four digits. */
+  paidWith?: ReceiptCard;
 };
 
 /** The outcome of an order, in place of the payment area: the confirmation, or what went wrong. */
@@ -40,6 +45,7 @@ export function OrderResultView({
   balance: givenBalance,
   unconfirmed = false,
   onCheckTransactions,
+  paidWith,
 }: OrderResultViewProps) {
   const t = useTranslation();
   const dispatch = useAppDispatch();
@@ -47,6 +53,7 @@ export function OrderResultView({
   const type = useAppSelector((s) => s.transaction.type);
   const storedBalance = useAppSelector((s) => s.currentUser.balance);
   const balance = givenBalance ?? storedBalance;
+  const receipt = useOrderReceipt(confirmationNumber, paidWith);
   const [entrance] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(entrance, {
@@ -81,6 +88,13 @@ export function OrderResultView({
         <AppText testID="order-confirmation" selectable style={styles.confirmation}>
           {confirmationNumber}
         </AppText>
+        <TextButton
+          testID="order-receipt"
+          title={t.receipts.receipt}
+          color={Palette.blueCrayola}
+          onPress={receipt.open}
+          style={styles.receipt}
+        />
         <GradientButton
           testID="order-ok"
           title="OK"
@@ -91,6 +105,7 @@ export function OrderResultView({
           }}
         />
         {showLuvexaMessage && <LuvexaDownloadView />}
+        {receipt.asked && <LazyReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
       </Animated.View>
     );
   }
@@ -213,4 +228,5 @@ const styles = StyleSheet.create({
   },
   button: { alignSelf: 'stretch', marginTop: Spacing.xl, marginHorizontal: Spacing.sm },
   callUs: { marginTop: Spacing.md },
+  receipt: { marginTop: Spacing.sm },
 });

@@ -1,5 +1,11 @@
 import {
   autoRechargeCardRecord,
+  cardEntryReducer,
+  initialCardEntryState,
+  isComplete,
+  nextFieldOnceComplete,
+  type CardEntryAction,
+  type CardEntryState,
   formatCardNumber,
   formatExpiry,
   initialCardEntry,
@@ -9,6 +15,7 @@ import {
   type CardEntryRecord,
 } from './cardEntry';
 import { UsStateList } from './UsStateList';
+import { knownAutoRechargeCard, autoRechargeTerms } from './cardSaving';
 
 const valid: CardEntryRecord = {
   firstName: 'Ana',
@@ -136,5 +143,91 @@ describe('UsStateList', () => {
     expect(UsStateList.every((s) => /^[A-Z]{2}$/.test(s.abbreviation))).toBe(true);
     expect(UsStateList.find((s) => s.abbreviation === 'HI')).toBeUndefined();
     expect(UsStateList.map((s) => s.abbreviation)).toEqual(expect.arrayContaining(['DC', 'PR', 'VI']));
+  });
+});
+
+describe('the form reducer', () => {
+  const typed = (state: CardEntryState, ...steps: CardEntryAction[]) => steps.reduce(cardEntryReducer, state);
+  const fresh = () => initialCardEntryState({ firstName: 'Ana', lastName: 'Lopez' });
+
+  it.each<[string, CardEntryAction, Partial<CardEntryRecord>]>([
+    [
+      'formats the number',
+      { type: 'typed', member: 'cardNumber', text: '42424242x4242' },
+      { cardNumber: '4242 4242 4242' },
+    ],
+    ['formats the expiry', { type: 'typed', member: 'expiration', text: '0829' }, { expiration: '08/29' }],
+    ['keeps four CVV digits', { type: 'typed', member: 'cvv', text: '12a345' }, { cvv: '1234' }],
+    ['keeps five zip digits', { type: 'typed', member: 'zip', text: '20001-1234' }, { zip: '20001' }],
+    [
+      'keeps a street as typed',
+      { type: 'typed', member: 'address', text: ' 1 Main St ' },
+      { address: ' 1 Main St ' },
+    ],
+  ])('%s', (_, action, expected) => {
+    expect(cardEntryReducer(fresh(), action).record).toMatchObject(expected);
+  });
+
+  it('names the brand from the number and forgets it when the number is cleared', () => {
+    const visa = typed(fresh(), { type: 'typed', member: 'cardNumber', text: '4242' });
+    expect(visa.cardType).toBe('visa');
+    const cleared = cardEntryReducer(visa, { type: 'cleared', member: 'cardNumber' });
+    expect(cleared).toMatchObject({ cardType: '', record: { cardNumber: '' } });
+  });
+
+  it('shows the errors of a check until the next edit, and a complete form has none', () => {
+    const checked = cardEntryReducer(fresh(), { type: 'checked' });
+    expect(checked.errors).toMatchObject({ cardNumber: 'validCardNumber', zip: 'validZip' });
+    expect(isComplete(checked)).toBe(false);
+    expect(cardEntryReducer(checked, { type: 'typed', member: 'city', text: 'W' }).errors).toEqual({});
+
+    const complete: CardEntryState = { record: valid, cardType: 'visa', errors: {} };
+    expect(cardEntryReducer(complete, { type: 'checked' }).errors).toEqual({});
+    expect(isComplete(complete)).toBe(true);
+  });
+
+  it('toggles keeping the card, and leaves the errors shown', () => {
+    const checked = cardEntryReducer(fresh(), { type: 'checked' });
+    const toggled = cardEntryReducer(checked, { type: 'saveToggled' });
+    expect(toggled.record.save).toBe(false);
+    expect(toggled.errors).toBe(checked.errors);
+  });
+
+  it.each<[Parameters<typeof nextFieldOnceComplete>[0], string, string | null]>([
+    ['cardNumber', '4242 4242 4242 4242', 'expiration'],
+    ['cardNumber', '4242 4242 4242 424', null],
+    ['expiration', '08/29', 'cvv'],
+    ['expiration', '08/2', null],
+    ['cvv', '123', null],
+  ])('moves on from a complete %s (%p) to %p', (member, value, next) => {
+    expect(nextFieldOnceComplete(member, value)).toBe(next);
+  });
+});
+
+describe('saving an auto-recharge card', () => {
+  it.each<[string, object, { amount: number; threshold: number }]>([
+    [
+      'the stored terms',
+      { auto_recharge_amount: 50, auto_recharge_threshold: 5 },
+      { amount: 50, threshold: 5 },
+    ],
+    ['10 and 2 for none stored', {}, { amount: 10, threshold: 2 }],
+    [
+      '10 and 2 for zero or unreadable terms',
+      { auto_recharge_amount: 0, auto_recharge_threshold: 'x' },
+      { amount: 10, threshold: 2 },
+    ],
+  ])('switches automatic recharge on with %s', (_, settings, terms) => {
+    expect(autoRechargeTerms(settings)).toEqual(terms);
+  });
+
+  it('finds the card on file by the last four digits typed', () => {
+    const cards = [
+      { cc_num: 1111, isDefault: 1 },
+      { cc_num: '4242', isDefault: 0 },
+    ] as unknown as Parameters<typeof knownAutoRechargeCard>[0];
+    expect(knownAutoRechargeCard(cards, '4000 0000 0000 4242')).toMatchObject({ cc_num: '4242' });
+    expect(knownAutoRechargeCard(cards, '4000 0000 0000 9999')).toBeUndefined();
+    expect(knownAutoRechargeCard(null, '4000 0000 0000 4242')).toBeUndefined();
   });
 });

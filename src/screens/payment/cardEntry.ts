@@ -115,3 +115,59 @@ export function autoRechargeCardRecord(record: CardEntryRecord, cardType: string
 }
 
 export const lastFourOf = (number: string) => digitsOf(number).slice(-4);
+
+/** The form as it stands: what is typed, the brand shown, and the errors of the last check. */
+export type CardEntryState = { record: CardEntryRecord; cardType: string; errors: CardEntryErrors };
+
+export type CardEntryAction =
+  | { type: 'typed'; member: CardEntryField; text: string }
+  | { type: 'cleared'; member: CardEntryField }
+  | { type: 'saveToggled' }
+  | { type: 'checked' };
+
+export function initialCardEntryState(names: { firstName?: string; lastName?: string }): CardEntryState {
+  return { record: initialCardEntry(names), cardType: '', errors: {} };
+}
+
+/** What a member holds once `text` is typed into it: number and expiry formatted, digits counted. */
+export function typedValue(member: CardEntryField, text: string): string {
+  switch (member) {
+    case 'cardNumber':
+      return formatCardNumber(text);
+    case 'expiration':
+      return formatExpiry(text);
+    case 'cvv':
+      return onlyDigits(text, CVV_MAX_LENGTH);
+    case 'zip':
+      return onlyDigits(text, ZIP_MAX_LENGTH);
+    default:
+      return text;
+  }
+}
+
+/** The field the cursor moves on to once `member` holds `value`, if it is complete. */
+export function nextFieldOnceComplete(member: CardEntryField, value: string): 'expiration' | 'cvv' | null {
+  if (member === 'cardNumber' && value.length === CARD_NUMBER_LENGTH) return 'expiration';
+  if (member === 'expiration' && value.length === EXPIRY_LENGTH) return 'cvv';
+  return null;
+}
+
+/** Any edit clears the errors shown; they come back with the next check. */
+export function cardEntryReducer(state: CardEntryState, action: CardEntryAction): CardEntryState {
+  switch (action.type) {
+    case 'typed': {
+      const value = typedValue(action.member, action.text);
+      const cardType = action.member === 'cardNumber' ? nextCardType(value, state.cardType) : state.cardType;
+      return { record: { ...state.record, [action.member]: value }, cardType, errors: {} };
+    }
+    case 'cleared':
+      return { record: { ...state.record, [action.member]: '' }, cardType: '', errors: {} };
+    case 'saveToggled':
+      return { ...state, record: { ...state.record, save: !state.record.save } };
+    case 'checked':
+      return { ...state, errors: validate(state.record, state.cardType) };
+  }
+}
+
+export const isComplete = (state: CardEntryState) =>
+  Object.keys(validate(state.record, state.cardType)).length === 0;

@@ -31,7 +31,10 @@ function setup() {
   // What the device keeps for this customer.
   fakes.secureStore.seed({ MobilePhone: PHONE, Remember: 'secret', BiometricSignIn: '1', Token: 'Bearer t' });
   fakes.secureStore.protectedEntries.set('RememberBiometric', 'secret');
-  fakes.keyValueStore.seed({ '@biometricAsked': '1' });
+  fakes.keyValueStore.seed({
+    '@biometricAsked': '1',
+    '@recentCalls': JSON.stringify([{ number: '50312345678', country: 'El Salvador', at: 1 }]),
+  });
   renderWithProviders(
     <ProfileScreen
       navigation={{ navigate: jest.fn() } as never}
@@ -76,6 +79,7 @@ describe('Delete Account', () => {
     expect(Object.fromEntries(fakes.secureStore.entries)).toEqual({});
     expect(fakes.secureStore.protectedEntries.size).toBe(0);
     expect(fakes.keyValueStore.entries.has('@biometricAsked')).toBe(false);
+    expect(fakes.keyValueStore.entries.has('@recentCalls')).toBe(false);
     expect(fakes.push.unregistered).toBe(true);
     expect(store.getState().currentUser.phone).toBeUndefined();
   });
@@ -93,6 +97,7 @@ describe('Delete Account', () => {
     expect(fakes.secureStore.entries.get('MobilePhone')).toBe(PHONE);
     expect(fakes.secureStore.protectedEntries.get('RememberBiometric')).toBe('secret');
     expect(fakes.push.unregistered).toBe(false);
+    expect(fakes.keyValueStore.entries.has('@recentCalls')).toBe(true);
     expect(screen.getByTestId('delete-account-confirm')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakes } from '../../platform/testing/fakes';
 import { renderWithProvidersAsync } from '../../testing/render';
 import { countriesFetched, customerInfoFetched, productsFetched } from '../../state/creators';
 import { createAppStore } from '../../state/store';
@@ -78,7 +79,7 @@ describe('profile mode', () => {
       },
     );
     const row = screen.getByTestId('transaction-row-a');
-    expect(row).toHaveTextContent('(202) 555-0143KAVIRA$7.5001/05/2026');
+    expect(row).toHaveTextContent('(202) 555-0143KAVIRA$7.5001/05/2026Receipt');
   });
 
   it.each([[undefined], [[]]])('with no history (%j) says there is nothing to show', async (history) => {
@@ -178,4 +179,51 @@ describe('re-buying a past purchase', () => {
       expect(transaction.product.ProductID).toBe(productId);
     },
   );
+});
+
+describe('receipts', () => {
+  it('a row’s "Receipt" opens its receipt without buying again, and "Share" hands it to the share sheet', async () => {
+    const topUp: AppTransaction = {
+      _id: 'g1',
+      createdAt: new Date(2026, 11, 18, 11, 1).toISOString(),
+      amount: 11,
+      transactionType: 'international',
+      productId: 101,
+      recipientPhone: '42158877',
+      confirmation: '4107919',
+    };
+    const { store, navigation } = await setup([topUp], { showSearchBar: true, rowsToShow: 20 });
+    act(() => {
+      store.dispatch(productsFetched(PRODUCTS.map((p) => (p.ProductID === 101 ? { ...p, Fee: 1 } : p))));
+    });
+    fireEvent.press(screen.getByTestId('transaction-receipt-g1'));
+    expect(await screen.findByTestId('receipt-title')).toHaveTextContent('Kavira Receipt');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    const values = screen.getAllByTestId('receipt-value').map((el) => el.props.children as string);
+    expect(values).toEqual([
+      '12/18/2026 11:01',
+      'Tigo Guatemala',
+      '50242158877',
+      '$11.00',
+      '$1.00',
+      '4107919',
+    ]);
+
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-share')));
+    expect(fakes.share.shared).toEqual([
+      {
+        title: 'Kavira Receipt',
+        message: [
+          'Kavira Receipt',
+          'Date: 12/18/2026 11:01',
+          'Product: Tigo Guatemala',
+          'Number: 50242158877',
+          'Amount paid: $11.00',
+          'Fee: $1.00',
+          'Confirmation number: 4107919',
+        ].join('\n'),
+      },
+    ]);
+    expect(screen.queryByTestId('receipt-copied')).toBeNull();
+  });
 });

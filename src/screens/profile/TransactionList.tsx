@@ -12,16 +12,20 @@ import {
 
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { ContentCountry } from '../../state/types';
-import { AppText, maskPhone, Palette, TextButton } from '../../ui';
+import { AppText, Palette, TextButton } from '../../ui';
 import { filterBySearchTerm, SearchBar } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { openPurchase } from '../purchase';
+import { LazyReceiptSheet } from '../receiptSheet';
+import { useReceiptSheet } from '../../ui/useReceiptSheet';
 import {
   buildCatalogue,
   chooseRows,
   getFlag,
   isLuvexaProduct,
   SEARCHED_FIELDS,
+  shownNumber,
+  rowReceipt,
   type TransactionRow,
 } from './transactions';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
@@ -67,6 +71,9 @@ export function TransactionList({
 
   const [searchTerm, setSearchTerm] = useState('');
   const [rowsToShow, setRowsToShow] = useState(initialRows);
+  const receipt = useReceiptSheet();
+  const { open: openReceipt } = receipt;
+  const showReceipt = useCallback((row: TransactionRow) => openReceipt(rowReceipt(row)), [openReceipt]);
 
   const catalogue = useMemo(() => buildCatalogue(products, countries), [products, countries]);
   // Sorting and deriving run when the history or the page size changes, never per keystroke.
@@ -111,8 +118,16 @@ export function TransactionList({
   );
 
   const renderItem: ListRenderItem<TransactionRow> = useCallback(
-    ({ item }) => <TransactionRowView row={item} flags={flags} onPress={goToTransactionModal} />,
-    [flags, goToTransactionModal],
+    ({ item }) => (
+      <TransactionRowView
+        row={item}
+        flags={flags}
+        onPress={goToTransactionModal}
+        onReceipt={showReceipt}
+        receiptLabel={t.receipts.receipt}
+      />
+    ),
+    [flags, goToTransactionModal, showReceipt, t],
   );
 
   const footer = (
@@ -126,6 +141,7 @@ export function TransactionList({
         />
       )}
       {footerComponent}
+      {receipt.asked && <LazyReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
     </View>
   );
   const empty = (
@@ -146,7 +162,14 @@ export function TransactionList({
         {rows.length === 0
           ? empty
           : rows.map((row) => (
-              <TransactionRowView key={row._id} row={row} flags={flags} onPress={goToTransactionModal} />
+              <TransactionRowView
+                key={row._id}
+                row={row}
+                flags={flags}
+                onPress={goToTransactionModal}
+                onReceipt={showReceipt}
+                receiptLabel={t.receipts.receipt}
+              />
             ))}
         {footer}
       </View>
@@ -194,11 +217,19 @@ type RowProps = {
   row: TransactionRow;
   flags: readonly ContentCountry[];
   onPress: (row: TransactionRow) => void;
+  onReceipt: (row: TransactionRow) => void;
+  receiptLabel: string;
 };
 
-const TransactionRowView = memo(function TransactionRowView({ row, flags, onPress }: RowProps) {
+const TransactionRowView = memo(function TransactionRowView({
+  row,
+  flags,
+  onPress,
+  onReceipt,
+  receiptLabel,
+}: RowProps) {
   const flag = getFlag(row, flags);
-  const number = row.transactionType === 'international' ? row.mobilephone : maskPhone(row.mobilephone);
+  const number = shownNumber(row);
   const amount = `$${row.amountFormatted}`;
   return (
     <Pressable
@@ -237,6 +268,16 @@ const TransactionRowView = memo(function TransactionRowView({ row, flags, onPres
         <AppText testID="transaction-date" style={styles.date}>
           {row.dateFormatted}
         </AppText>
+        <Pressable
+          testID={`transaction-receipt-${row._id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${receiptLabel} ${amount} ${row.dateFormatted}`}
+          hitSlop={8}
+          onPress={() => onReceipt(row)}
+          style={({ pressed }) => pressed && styles.receiptPressed}
+        >
+          <AppText style={styles.receipt}>{receiptLabel}</AppText>
+        </Pressable>
       </View>
     </Pressable>
   );
@@ -273,6 +314,13 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', marginLeft: Spacing.sm },
   amount: { fontSize: 17, fontFamily: Font.bold },
   date: { fontSize: FontSize.small, color: Palette.mutedText, marginTop: Spacing.xxs },
+  receipt: {
+    fontSize: FontSize.small,
+    fontFamily: Font.bold,
+    color: Palette.blueCrayola,
+    marginTop: Spacing.xxs,
+  },
+  receiptPressed: { opacity: 0.5 },
   showMore: { alignSelf: 'center', marginVertical: Spacing.xs },
   empty: { textAlign: 'center', color: Palette.mutedText, fontSize: FontSize.body, paddingVertical: 24 },
 });

@@ -1,4 +1,6 @@
 import type { AppTransaction, ContentCountry, Country, Product } from '../../state/types';
+import { maskPhone } from '../../ui';
+import type { ReceiptData } from '../../ui/receipt';
 import { roundMoney } from '../purchase';
 
 /** A history record with what its row shows and searches. */
@@ -134,4 +136,21 @@ export function getFlag(row: TransactionRow, flags: readonly ContentCountry[]): 
   if (wanted === '') return undefined;
   const entry = (Array.isArray(flags) ? flags : []).find((f) => normalizeName(f?.name) === wanted);
   return entry?.imageUrl ?? undefined;
+}
+
+/** The number as the row shows it: a top-up's as stored, the customer's own masked. */
+export function shownNumber(row: TransactionRow): string {
+  return row.transactionType === 'international' ? row.mobilephone : maskPhone(row.mobilephone);
+}
+
+/** A history row's receipt: its product and number as the row names them, and the fee of its product. */
+export function rowReceipt(row: TransactionRow): ReceiptData {
+  return {
+    at: row.createdAt,
+    product: row.carrier,
+    number: shownNumber(row),
+    amount: row.amount,
+    fee: row.transactionType === 'international' ? row.product?.Fee : undefined,
+    confirmation: row.confirmation,
+  };
 }

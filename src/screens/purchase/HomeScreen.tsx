@@ -19,7 +19,7 @@ import type { LanguageCode } from '../../i18n';
 import type { HomeStackScreenProps } from '../../navigation/routes';
 import { fetchKaviraRates, registerForPushNotificationsAsync, setPushToken } from '../../service';
 import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '../../state/hooks';
-import type { Rate } from '../../state/types';
+import { ratesFetched } from '../../state/creators';
 import { AppText, Palette } from '../../ui';
 import { images } from '../../ui/assets';
 import { reportedStatusBarHeight } from '../../ui/layout';
@@ -128,7 +128,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const balance = useAppSelector((s) => s.currentUser.balance);
   const { width, height } = useWindowDimensions();
   const [areaHeight, setAreaHeight] = useState(height);
-  const [rates, setRates] = useState<Rate[]>([]);
+  const rates = useAppSelector((s) => s.rates);
   const [scrollX] = useState(() => new Animated.Value(0));
 
   // Once per screen, not per visit; neither task is the customer's concern when it fails.
@@ -136,7 +136,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
     let live = true;
     fetchKaviraRates()
       .then((list) => {
-        if (live && Array.isArray(list)) setRates(list);
+        if (live && Array.isArray(list)) dispatch(ratesFetched(list));
       })
       .catch(() => undefined);
     registerForPushNotificationsAsync()
@@ -145,7 +145,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
 
   const g = homeGeometry(width, height, areaHeight, Platform.OS, reportedStatusBarHeight());
   const onScroll = useMemo(

@@ -13,7 +13,16 @@ import {
 } from '../../service';
 import { useTranslation } from '../../state/hooks';
 import type { CustomerRecord } from '../../state/types';
-import { AccountField, AppText, BusyOverlay, GradientButton, Palette, showToast, TextButton } from '../../ui';
+import {
+  AccountField,
+  AppText,
+  BusyOverlay,
+  GradientButton,
+  Palette,
+  PasswordField,
+  showToast,
+  TextButton,
+} from '../../ui';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { useScreenAction } from '../../ui/useScreenAction';
 import { LuvexaPlanList } from './LuvexaPlanList';
@@ -25,7 +34,6 @@ import {
   TRIAL_PAYMENT_TYPE,
   wholeDollarPrice,
 } from './records';
-import { FieldLimit } from '../../ui/fieldLimits';
 
 type Props = {
   luvexaData: Partial<LuvexaPackagesAndChannels>;
@@ -195,20 +203,13 @@ export function LuvexaTrialForm({ luvexaData, currentUser, showTrialSuccess }: P
             {t.forms.createLuvexaPassword}
           </AppText>
           {chosenPlan}
-          <AccountField
+          <PasswordField
             testID="luvexa-password"
-            icon="lock"
+            purpose="new"
             value={password}
             onChangeText={onChangeTextPassword}
             onClear={() => onChangeTextPassword('')}
             placeholder={t.forms.password}
-            secureTextEntry
-            maxLength={FieldLimit.password}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="send"
             onSubmitEditing={onSubmitPassword}
             error={errors.password}
           />

@@ -12,6 +12,7 @@ import {
   favoriteCountry,
   oneClicks,
   products,
+  rates,
   sanityCallPackages,
   sanityCarriers,
   sanityCountries,
@@ -44,4 +45,5 @@ export const rootReducer = combineReducers({
   transaction,
   transactionModal,
   contacts,
+  rates,
 });

@@ -7,6 +7,7 @@ import {
   DAILY_PROMOS_FETCHED,
   ONE_CLICKS_FETCHED,
   PRODUCTS_FETCHED,
+  RATES_FETCHED,
   SANITY_CALL_PACKAGES_FETCHED,
   SANITY_CARRIERS_FETCHED,
   SANITY_COUNTRIES_FETCHED,
@@ -24,6 +25,7 @@ import type {
   DailyPromo,
   OneClick,
   Product,
+  Rate,
 } from '../types';
 import { replaceOnly } from './replaceOnly';
 
@@ -46,3 +48,6 @@ export const autoRechargeSettings = replaceOnly<AutoRechargeSettings>(AUTO_RECHA
 export const oneClicks = replaceOnly<OneClick[]>(ONE_CLICKS_FETCHED, []);
 
 export const contacts = replaceOnly<DeviceContact[]>(SET_CONTACTS, []);
+
+// The calling rates the home screen fetches; the dial pad tells from them how long the balance lasts.
+export const rates = replaceOnly<Rate[]>(RATES_FETCHED, []);

@@ -53,6 +53,7 @@ describe('initial store', () => {
       'transaction',
       'transactionModal',
       'contacts',
+      'rates',
     ]);
     expect(initial).toMatchObject({
       currentUser: {},
@@ -73,6 +74,7 @@ describe('initial store', () => {
       },
       transactionModal: { showTransactionModal: false, previousScreens: [1], screenToShow: 1 },
       contacts: [],
+      rates: [],
     });
     expect(initial.languageSettings.currentLang).toBe('en');
     expect(Object.keys(initial.languageSettings).sort()).toEqual(['currentLang', 'en', 'es', 'fr']);
@@ -299,6 +301,7 @@ describe('log-out and unhandled actions', () => {
     C.addTransactionType('kavira'),
     C.toggleTransactionModal(),
     C.setContacts([{ id: 'x', name: 'Ana', phoneNumbers: [] }] as never),
+    C.ratesFetched([{ RateID: 1, Country: 'MEXICO', FiveDollars: 60, TenDollars: 120, TwentyDollars: 240 }]),
   ]);
 
   it('the fixture changes every slice', () => {
