@@ -321,7 +321,12 @@ describe('a refused session', () => {
     ['recharge card: switching recharge on', { isAutoRechargeCard: true }, updateSettings, []],
     ['recharge card: saving the card', { isAutoRechargeCard: true }, addCard, []],
     ['recharge card: making the saved card the default', { isAutoRechargeCard: true }, makeDefault, []],
-    ['recharge card on file: making it the recharge card', { isAutoRechargeCard: true }, editRechargeCard, [onFile]],
+    [
+      'recharge card on file: making it the recharge card',
+      { isAutoRechargeCard: true },
+      editRechargeCard,
+      [onFile],
+    ],
   ])('%s ends silently and sends nothing after it', async (_name, props, refused, onFileNow) => {
     refusedBy(refused);
     const { store } = show(props);
