@@ -44,6 +44,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }] },
   },
   {
+    // The web's fonts are WOFF2, an asset Metro takes as a literal require like the others.
+    files: ['src/ui/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     // Imports run one way: shell -> screens -> ui, navigation -> state -> service -> platform, config, i18n.
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/testing/**'],

@@ -3,4 +3,9 @@
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 // The session-replay code stays out of the web bundle: the app records no sessions.
-module.exports = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+
+// The web build's fonts are WOFF2 (src/ui/fontFiles.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+module.exports = config;

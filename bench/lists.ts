@@ -1,7 +1,7 @@
-// List benchmarks: 5,000 contacts handed to the web build as the phone's address book, and a customer
-// with 1,000 orders in the history. Times a search keystroke to the updated list (performance marks in
-// the page) and counts the rows mounted at the first render. `npm run bench` runs it beside the start-up
-// figures; `npx tsx bench/lists.ts` runs it alone.
+// List benchmarks at a slow phone's CPU: 1,000, 5,000 and 10,000 contacts handed to the web build as the
+// phone's address book, and a customer with 1,000 orders in the history. Times a search keystroke to the
+// next frame after the list changed (performance marks in the page) and counts the rows mounted at the
+// first render. `npm run bench` runs it beside the start-up figures; `npx tsx bench/lists.ts` runs it alone.
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
@@ -10,11 +10,13 @@ import { PHONE_VIEWPORT, launchBrowser } from '../e2e/lib/browser';
 import { sandbox } from '../e2e/lib/sandbox';
 import { ARTIFACTS, buildWeb, freePort, serveStatic, startSandbox } from '../e2e/lib/stack';
 
-export const CONTACTS = 5_000;
+export const CONTACTS = [1_000, 5_000, 10_000];
 export const HISTORY = 1_000;
-/** Goals: a keystroke's list within this many ms, and at most this many rows mounted at first. */
-export const MAX_SEARCH_MS = 50;
+/** Goals: a keystroke to the next frame within this many ms at the 75th percentile, at most this many
+ * rows mounted at first, and 10,000 contacts at most this many times 1,000. */
+export const MAX_SEARCH_MS = 100;
 export const MAX_FIRST_ROWS = 50;
+export const MAX_GROWTH = 1.5;
 const CONTACT_QUERY = 'rosa 1';
 const HISTORY_QUERY = '0999';
 
@@ -87,9 +89,14 @@ const INSTRUMENT = (listId: string, rowPrefix: string) => `(() => {
       watching = null;
       performance.mark(tag + '-list-' + id);
       const commit = performance.measure(tag + '-' + id, tag + '-key-' + id, tag + '-list-' + id).duration;
+      // The next frame: its rendering step, then the task after it (the paint is done by then).
       requestAnimationFrame(() => {
-        const painted = performance.now() - performance.getEntriesByName(tag + '-key-' + id)[0].startTime;
-        window.__kaviraSearchTimes.push({ commit, painted, rows: rowsOf(list).length });
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const painted = performance.now() - performance.getEntriesByName(tag + '-key-' + id)[0].startTime;
+          window.__kaviraSearchTimes.push({ commit, painted, rows: rowsOf(list).length });
+        };
+        channel.port2.postMessage(0);
       });
     });
     watching = observer;
@@ -139,97 +146,137 @@ async function typeAndTime(page: Page, searchId: string, text: string): Promise<
   return (await page.evaluate('window.__kaviraSearchTimes')) as ListFigures['keystrokes'];
 }
 
-/** Measures both lists on the web app at `appUrl`, against the local service its build points at. */
-export async function benchLists(browser: Browser, appUrl: string): Promise<ListFigures[]> {
-  await sandbox.reset();
+/** A signed-in page of `appUrl` whose address book holds `contacts` people, with the CPU `slowdown` times slower. */
+async function openSignedIn(browser: Browser, appUrl: string, contacts: number, slowdown: number) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  try {
-    const contacts = addressBook(CONTACTS);
-    await context.addInitScript(`window.__kaviraWebContacts = ${JSON.stringify(contacts)};`);
-    const records = history(HISTORY);
-    await context.route('**/api/users/current_user', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { user?: Record<string, unknown> };
-      if (body.user) body.user.appTransactions = records;
-      await route.fulfill({ response, json: body });
-    });
-    const page = await context.newPage();
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    await login(page);
-
-    const figures: ListFigures[] = [];
-
-    await page.evaluate(INSTRUMENT('contacts-list', 'contact-row-'));
-    await tap(page, 'tab-DialPad');
-    await tap(page, 'dialpad-contacts');
-    await page.getByTestId('contacts-list').first().waitFor({ timeout: 30_000 });
-    await page.locator('[data-testid^="contact-row-"]').first().waitFor({ timeout: 30_000 });
-    const contactsFirst = (await page.evaluate('window.__kaviraFirstRows')) as number;
-    figures.push({
-      list: 'contacts',
-      records: CONTACTS,
-      firstRows: contactsFirst,
-      keystrokes: await typeAndTime(page, 'contacts-search', CONTACT_QUERY),
-    });
-
-    await page.evaluate(INSTRUMENT('transactions-list', 'transaction-row-'));
-    await tap(page, 'tab-Profile');
-    await tap(page, 'transactions-show-more');
-    await page.getByTestId('transactions-list').last().waitFor({ timeout: 30_000 });
-    await page
-      .getByTestId('transactions-list')
-      .last()
-      .locator('[data-testid^="transaction-row-"]')
-      .first()
-      .waitFor({ timeout: 30_000 });
-    const historyFirst = (await page.evaluate('window.__kaviraFirstRows')) as number;
-    figures.push({
-      list: 'history',
-      records: HISTORY,
-      firstRows: historyFirst,
-      keystrokes: await typeAndTime(page, 'transactions-search', HISTORY_QUERY),
-    });
-    return figures;
-  } finally {
-    await context.close();
-  }
+  await context.addInitScript(`window.__kaviraWebContacts = ${JSON.stringify(addressBook(contacts))};`);
+  const records = history(HISTORY);
+  await context.route('**/api/users/current_user', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { user?: Record<string, unknown> };
+    if (body.user) body.user.appTransactions = records;
+    await route.fulfill({ response, json: body });
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await login(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { context, page };
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-};
+async function contactsFigures(page: Page, records: number): Promise<ListFigures> {
+  await page.evaluate(INSTRUMENT('contacts-list', 'contact-row-'));
+  await tap(page, 'tab-DialPad');
+  await tap(page, 'dialpad-contacts');
+  await page.getByTestId('contacts-list').first().waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid^="contact-row-"]').first().waitFor({ timeout: 60_000 });
+  return {
+    list: 'contacts',
+    records,
+    firstRows: (await page.evaluate('window.__kaviraFirstRows')) as number,
+    keystrokes: await typeAndTime(page, 'contacts-search', CONTACT_QUERY),
+  };
+}
 
-/** The figures as a table, with the goals and whether each is met. */
+async function historyFigures(page: Page): Promise<ListFigures> {
+  await page.evaluate(INSTRUMENT('transactions-list', 'transaction-row-'));
+  await tap(page, 'tab-Profile');
+  await tap(page, 'transactions-show-more');
+  const list = page.getByTestId('transactions-list').last();
+  await list.waitFor({ timeout: 60_000 });
+  await list.locator('[data-testid^="transaction-row-"]').first().waitFor({ timeout: 60_000 });
+  return {
+    list: 'history',
+    records: HISTORY,
+    firstRows: (await page.evaluate('window.__kaviraFirstRows')) as number,
+    keystrokes: await typeAndTime(page, 'transactions-search', HISTORY_QUERY),
+  };
+}
+
+/** Measures the lists on the web app at `appUrl`, against the local service its build points at. */
+export async function benchLists(browser: Browser, appUrl: string, slowdown = 4): Promise<ListFigures[]> {
+  await sandbox.reset();
+  const figures: ListFigures[] = [];
+  for (const contacts of CONTACTS) {
+    const { context, page } = await openSignedIn(browser, appUrl, contacts, slowdown);
+    try {
+      figures.push(await contactsFigures(page, contacts));
+      if (contacts === CONTACTS[0]) figures.push(await historyFigures(page));
+    } finally {
+      await context.close();
+    }
+  }
+  return figures;
+}
+
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const at = (s.length - 1) * q;
+  const low = Math.floor(at);
+  return s[low] + (s[Math.ceil(at)] - s[low]) * (at - low);
+};
+const p75 = (f: ListFigures) =>
+  quantile(
+    f.keystrokes.map((k) => k.painted),
+    0.75,
+  );
+
+/** The lists' goals with their figures: each list's keystroke p75 and first rows, and the growth with size. */
+export function listGoals(
+  figures: ListFigures[],
+): { what: string; value: string; goal: string; met: boolean }[] {
+  const out = figures.flatMap((f) => [
+    {
+      what: `${f.list}, ${f.records} records: keystroke to next frame, p75`,
+      value: `${p75(f).toFixed(0)} ms`,
+      goal: `at most ${MAX_SEARCH_MS} ms`,
+      met: p75(f) <= MAX_SEARCH_MS,
+    },
+    {
+      what: `${f.list}, ${f.records} records: rows at first`,
+      value: String(f.firstRows),
+      goal: `at most ${MAX_FIRST_ROWS}`,
+      met: f.firstRows <= MAX_FIRST_ROWS,
+    },
+  ]);
+  const contacts = (n: number) => figures.find((f) => f.list === 'contacts' && f.records === n);
+  const small = contacts(CONTACTS[0]);
+  const large = contacts(CONTACTS[CONTACTS.length - 1]);
+  if (small && large) {
+    const growth = p75(large) / p75(small);
+    out.push({
+      what: `contacts, ${large.records} / ${small.records}: keystroke p75`,
+      value: `${growth.toFixed(2)}x`,
+      goal: `at most ${MAX_GROWTH}x`,
+      met: growth <= MAX_GROWTH,
+    });
+  }
+  return out;
+}
+
+/** The figures as a table. */
 export function formatLists(figures: ListFigures[]): string {
-  const rows = [
-    ['list', 'records', 'rows at first', 'keystroke median', 'keystroke max', 'to paint max', 'goals met'],
-  ];
+  const rows = [['list', 'records', 'rows at first', 'to next frame median', 'p75', 'max', 'DOM change max']];
   for (const f of figures) {
-    const commits = f.keystrokes.map((k) => k.commit);
     const painted = f.keystrokes.map((k) => k.painted);
-    const ok = f.firstRows <= MAX_FIRST_ROWS && Math.max(...commits) <= MAX_SEARCH_MS;
     rows.push([
       f.list,
       String(f.records),
       String(f.firstRows),
-      `${median(commits).toFixed(1)} ms`,
-      `${Math.max(...commits).toFixed(1)} ms`,
+      `${quantile(painted, 0.5).toFixed(1)} ms`,
+      `${p75(f).toFixed(1)} ms`,
       `${Math.max(...painted).toFixed(1)} ms`,
-      ok ? 'yes' : 'NO',
+      `${Math.max(...f.keystrokes.map((k) => k.commit)).toFixed(1)} ms`,
     ]);
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   const lines = rows.map((r) => r.map((c, i) => c.padEnd(widths[i])).join('  '));
   lines.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
-  return [
-    `Lists: a search keystroke to the updated list (goal under ${MAX_SEARCH_MS} ms), rows mounted at first (goal under ${MAX_FIRST_ROWS})`,
-    ...lines,
-    ...figures.map(
-      (f) =>
-        `  ${f.list}: per keystroke ${f.keystrokes.map((k) => `${k.commit.toFixed(0)} ms/${k.rows} rows`).join(', ')}`,
-    ),
-  ].join('\n');
+  return [`Lists at 4x CPU: a search keystroke to the next frame after the list changed`, ...lines].join(
+    '\n',
+  );
 }
 
 async function main(): Promise<void> {
@@ -242,7 +289,10 @@ async function main(): Promise<void> {
     await buildWeb(port, webDir);
     const web = await serveStatic(webDir);
     try {
-      console.log(formatLists(await benchLists(browser, web.url)));
+      const figures = await benchLists(browser, web.url);
+      console.log(formatLists(figures));
+      for (const g of listGoals(figures))
+        console.log(`${g.what}: ${g.value} (${g.goal}): ${g.met ? 'met' : 'MISSED'}`);
     } finally {
       web.server.close();
     }

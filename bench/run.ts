@@ -1,6 +1,9 @@
-// `npm run bench`: the web build's weight next to a bare Expo app and the stack's floor, the cold start to
-// the tab bar with a stored session at 0 ms and 300 ms of added service latency, and the same start on a
-// mid-range phone next to the bare app's first render. Prints figures and goals; it fails nothing.
+// `npm run bench`: the store build (a crash-report address set; nothing is sent) next to a bare Expo app and
+// the stack's floor. The bytes a first visit fetches before the login form is usable, the cold start on a
+// mid-range phone (the login form, and Home with a stored session, against the floor's first render), the
+// round trips on the start's critical path, Lighthouse on the login page, the Android Hermes bundle, and
+// the lists at 4x CPU. Prints each goal with met or missed; it fails nothing.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -9,33 +12,38 @@ import { appearances, login, openApp, recordAppearances } from '../e2e/lib/app';
 import { PHONE_VIEWPORT, findChromium, launchBrowser } from '../e2e/lib/browser';
 import { sandbox } from '../e2e/lib/sandbox';
 import { ROOT, buildWeb, freePort, startSandbox } from '../e2e/lib/stack';
-import { REFERENCES, buildReference } from './apps';
-import { benchLists, formatLists } from './lists';
-import { scriptSizes, serveGzipped, type GzipHost } from './serve';
+import { REFERENCES, buildReference, expoExport, hermesBundleBytes } from './apps';
+import { benchLists, formatLists, listGoals } from './lists';
+import { serveGzipped, type GzipHost } from './serve';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 3);
-const LATENCIES = [0, 300];
+const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
+const LIGHTHOUSE_RUNS = 3;
+const LATENCY_MS = 300;
 const RESULTS = join(ROOT, 'bench', 'results');
 const READY = 'bench-ready'; // what the reference apps draw first
-
-// Goals
-const MAX_FIRST_LOAD_KB = 330;
-const MAX_FLOOR_RATIO = 1.3;
-const MAX_ROUND_TRIPS = 1.1;
-const MAX_PHONE_RATIO = 2;
+/** A store build reports crashes; this address is never reached (nothing fails in the bench anyway). */
+const CRASH_REPORT_DSN = 'https://0123456789abcdef0123456789abcdef@crash.invalid/1';
 
 /** A mid-range phone: CPU four times slower, 10 Mbit/s with 40 ms latency, nothing cached. */
-const PHONE_PROFILE = { cpuSlowdown: 4, bitsPerSecond: 10_000_000, latencyMs: 40 };
+export const PHONE_PROFILE = { cpuSlowdown: 4, bitsPerSecond: 10_000_000, latencyMs: 40 };
 
-const median = (xs: number[]) => {
+export type Goal = { what: string; value: string; goal: string; met: boolean };
+const goals: Goal[] = [];
+const goal = (what: string, value: string, target: string, met: boolean) =>
+  goals.push({ what, value, goal: target, met });
+
+export const quantile = (xs: number[], q: number) => {
   const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  if (s.length === 0) return NaN;
+  const at = (s.length - 1) * q;
+  const low = Math.floor(at);
+  return s[low] + (s[Math.ceil(at)] - s[low]) * (at - low);
 };
+const median = (xs: number[]) => quantile(xs, 0.5);
+const p75 = (xs: number[]) => quantile(xs, 0.75);
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
-const verdict = (ok: boolean) => (ok ? 'meets the goal' : 'MISSES the goal');
+const x = (n: number) => `${n.toFixed(2)}x`;
 
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
@@ -44,33 +52,43 @@ function table(rows: string[][]): string {
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n');
 }
 
-type Weight = {
-  firstLoad: { raw: number; gzip: number; files: string[] };
-  total: { raw: number; gzip: number };
-};
+type Kind = 'script' | 'font' | 'image' | 'stylesheet' | 'document' | 'other';
+type Weight = { bytes: Record<Kind, number>; all: number; files: string[] };
 
 /**
- * The JavaScript a first visit fetches before `readyId` shows (with an empty cache), and all the
- * JavaScript of the build, gzipped as the host sends it.
+ * Every byte a first visit (empty cache) fetches from the host before `readyId` shows and the page's fonts
+ * are ready, as the host sends it, by kind.
  */
-async function weigh(browser: Browser, host: GzipHost, webDir: string, readyId: string): Promise<Weight> {
-  const sizes = scriptSizes(webDir);
+async function weigh(browser: Browser, host: GzipHost, readyId: string): Promise<Weight> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
-    const requested = new Set<string>();
+    const requested = new Map<string, Kind>();
+    let ready = false;
     page.on('request', (r) => {
-      if (r.resourceType() === 'script') requested.add(new URL(r.url()).pathname);
+      const url = new URL(r.url());
+      if (ready || url.origin !== host.url) return;
+      const type = r.resourceType();
+      const kind: Kind = ['script', 'font', 'image', 'stylesheet', 'document'].includes(type)
+        ? (type as Kind)
+        : 'other';
+      requested.set(url.pathname, kind);
     });
     await page.goto(host.url, { waitUntil: 'commit' });
     await page.getByTestId(readyId).first().waitFor({ timeout: 60_000 });
-    const files = [...requested].filter((p) => sizes.has(p));
-    const sum = (paths: string[]) =>
-      paths.reduce((a, p) => ({ raw: a.raw + sizes.get(p)!.raw, gzip: a.gzip + sizes.get(p)!.gzip }), {
-        raw: 0,
-        gzip: 0,
-      });
-    return { firstLoad: { ...sum(files), files }, total: sum([...sizes.keys()]) };
+    await page.evaluate('document.fonts.ready.then(() => undefined)');
+    ready = true;
+    const bytes: Record<Kind, number> = {
+      script: 0,
+      font: 0,
+      image: 0,
+      stylesheet: 0,
+      document: 0,
+      other: 0,
+    };
+    for (const [path, kind] of requested) bytes[kind] += host.sentBytes(path) ?? 0;
+    const all = Object.values(bytes).reduce((a, b) => a + b, 0);
+    return { bytes, all, files: [...requested.keys()] };
   } finally {
     await context.close();
   }
@@ -95,12 +113,7 @@ async function openAsPhone(context: BrowserContext, url: string): Promise<Page> 
 }
 
 /** Milliseconds from navigation to the first appearance of `testId` on a fresh page. */
-async function timeTo(
-  context: BrowserContext,
-  testId: string,
-  open: (page?: Page) => Promise<Page>,
-  refuse?: string,
-): Promise<number> {
+async function timeTo(testId: string, open: () => Promise<Page>, refuse?: string): Promise<number> {
   const page = await open();
   try {
     await page.getByTestId(testId).first().waitFor({ timeout: 120_000 });
@@ -113,192 +126,314 @@ async function timeTo(
   }
 }
 
+/** Lighthouse's mobile run (its defaults) of `url` in a Chromium of its own, `runs` times. */
+async function lighthouseRuns(url: string, runs: number): Promise<{ score: number; lcp: number }[]> {
+  const { default: lighthouse } = await import('lighthouse');
+  const port = await freePort();
+  const chrome: ChildProcess = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      `--remote-debugging-port=${port}`,
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--user-data-dir=${join(RESULTS, `lighthouse-profile-${port}`)}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  try {
+    // The browser answers on its port once it is up.
+    for (let i = 0; ; i++) {
+      const up = await fetch(`http://127.0.0.1:${port}/json/version`).then(
+        (r) => r.ok,
+        () => false,
+      );
+      if (up) break;
+      if (i > 100) throw new Error('Chromium for Lighthouse did not start');
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    const out: { score: number; lcp: number }[] = [];
+    for (let i = 0; i < runs; i++) {
+      const result = await lighthouse(url, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+      out.push({
+        score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+        lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      });
+    }
+    return out;
+  } finally {
+    chrome.kill('SIGTERM');
+  }
+}
+
 async function main() {
   findChromium();
   const port = await freePort();
   mkdirSync(RESULTS, { recursive: true });
   const webDir = join(RESULTS, 'web');
   const refDirs = REFERENCES.map((r) => join(RESULTS, r.name));
+  const androidDir = join(RESULTS, 'android');
+  const floorAndroidDir = join(RESULTS, 'floor-android');
+  const floorIndex = REFERENCES.findIndex((r) => r.name === 'floor');
   const service = await startSandbox(port, { SANDBOX_QUIET: '1' });
   const browser = await launchBrowser();
   const hosts: GzipHost[] = [];
+  const store = { CRASH_REPORT_DSN };
   try {
     const started = Date.now();
-    await Promise.all([buildWeb(port, webDir), ...REFERENCES.map((r, i) => buildReference(r, refDirs[i]))]);
+    await Promise.all([
+      buildWeb(port, webDir, store),
+      ...REFERENCES.map((r, i) => buildReference(r, refDirs[i])),
+    ]);
     console.log(`three web builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const app = await serveGzipped(webDir);
     const refs = await Promise.all(refDirs.map(serveGzipped));
     hosts.push(app, ...refs);
+    const floorHost = refs[floorIndex];
     process.env.E2E_APP_URL = app.url;
     process.env.E2E_SANDBOX_URL = service.url;
     await sandbox.reset();
 
-    // Weight: the first screen of a first visit is the login.
+    // ---- What a first visit fetches before the login form is usable ----
     const weights = {
-      kavira: await weigh(browser, app, webDir, 'login-screen'),
+      kavira: await weigh(browser, app, 'login-submit'),
       ...Object.fromEntries(
-        await Promise.all(
-          REFERENCES.map(async (r, i) => [r.name, await weigh(browser, refs[i], refDirs[i], READY)]),
-        ),
+        await Promise.all(REFERENCES.map(async (r, i) => [r.name, await weigh(browser, refs[i], READY)])),
       ),
     } as Record<'kavira' | 'bare' | 'floor', Weight>;
+    const floor = weights.floor;
+    console.log('\nFirst visit, empty cache, bytes as the host sends them (gzip where it helps)');
+    const kinds: Kind[] = ['script', 'font', 'image', 'stylesheet', 'document', 'other'];
+    console.log(
+      table([
+        ['build', ...kinds, 'all', 'JS / floor', 'all / floor'],
+        ...(
+          [
+            ['Kavira store build, to the login form', weights.kavira],
+            ...REFERENCES.map((r) => [r.label, weights[r.name as 'bare' | 'floor']] as const),
+          ] as const
+        ).map(([label, w]) => [
+          label,
+          ...kinds.map((k) => kb(w.bytes[k])),
+          kb(w.all),
+          x(w.bytes.script / floor.bytes.script),
+          x(w.all / floor.all),
+        ]),
+      ]),
+    );
+    console.log(`  Kavira's files: ${weights.kavira.files.map((f) => f.split('/').pop()).join(', ')}`);
+    const js = weights.kavira.bytes.script;
+    goal('first load, JavaScript gzipped', kb(js), 'at most 330.0 KB', js / 1024 <= 330);
+    goal(
+      'first load, JavaScript / floor',
+      x(js / floor.bytes.script),
+      'at most 1.30x',
+      js / floor.bytes.script <= 1.3,
+    );
+    goal(
+      'everything before the login form / floor',
+      `${kb(weights.kavira.all)}, ${x(weights.kavira.all / floor.all)}`,
+      'at most 1.40x',
+      weights.kavira.all / floor.all <= 1.4,
+    );
 
-    // One context for every start, so the encrypted token stored by the first login is there each time.
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-    context.setDefaultTimeout(60_000);
-    await recordAppearances(context, ['tab-Home', 'login-screen']);
-    const first = await context.newPage();
+    // ---- The pictures of the first five seconds after the login shows ----
+    {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      let from = Infinity;
+      let pictures = 0;
+      const seen = new Map<string, number>();
+      page.on('request', (r) => {
+        if (r.resourceType() !== 'image' || Date.now() > from + 5_000) return;
+        const path = new URL(r.url()).pathname;
+        seen.set(path, (seen.get(path) ?? 0) + 1);
+        pictures += app.sentBytes(path) ?? 0;
+      });
+      await page.goto(app.url, { waitUntil: 'commit' });
+      await page.getByTestId('login-screen').first().waitFor({ timeout: 60_000 });
+      from = Date.now();
+      await page.waitForTimeout(5_000);
+      await context.close();
+      const twice = [...seen].filter(([, n]) => n > 1).map(([p]) => p);
+      console.log(
+        `\nPictures fetched in the first 5 s after the login shows: ${seen.size} files, ${kb(pictures)}`,
+      );
+      goal(
+        'pictures in the first 5 s after the login',
+        kb(pictures),
+        'at most 600.0 KB',
+        pictures / 1024 <= 600,
+      );
+      goal('pictures fetched twice', String(twice.length), 'none', twice.length === 0);
+    }
+
+    // ---- Cold starts on the mid-range phone, every app in turn, so a busy moment hits them all ----
+    const session = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    session.setDefaultTimeout(60_000);
+    await recordAppearances(session, ['tab-Home', 'login-screen']);
+    const first = await session.newPage();
     await openApp(first);
     await login(first);
     await first.close();
+    const signedOut = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    await recordAppearances(signedOut, ['login-submit']);
+    const refContexts = await Promise.all(
+      refs.map(async () => {
+        const c = await browser.newContext({ viewport: PHONE_VIEWPORT });
+        await recordAppearances(c, [READY]);
+        return c;
+      }),
+    );
+    const phone = { login: [] as number[], home: [] as number[], refs: refs.map(() => [] as number[]) };
+    for (let i = 0; i <= RUNS; i++) {
+      const login = await timeTo('login-submit', () => openAsPhone(signedOut, app.url));
+      const home = await timeTo('tab-Home', () => openAsPhone(session, app.url), 'login-screen');
+      const refTimes: number[] = [];
+      for (const [r, ref] of refs.entries())
+        refTimes.push(await timeTo(READY, () => openAsPhone(refContexts[r], ref.url)));
+      if (i === 0) continue; // the first round warms the browser up
+      phone.login.push(login);
+      phone.home.push(home);
+      refTimes.forEach((t, r) => phone.refs[r].push(t));
+    }
+    await signedOut.close();
+    for (const c of refContexts) await c.close();
+    const floorPhone = phone.refs[floorIndex];
+    console.log(
+      `\nMid-range phone (CPU ${PHONE_PROFILE.cpuSlowdown}x slower, ${PHONE_PROFILE.bitsPerSecond / 1e6} Mbit/s, ` +
+        `${PHONE_PROFILE.latencyMs} ms, empty cache, gzipped), ${RUNS} starts each, taken in turn`,
+    );
+    const row = (label: string, xs: number[]) => [
+      label,
+      ms(median(xs)),
+      ms(p75(xs)),
+      ms(Math.min(...xs)),
+      ms(Math.max(...xs)),
+    ];
+    console.log(
+      table([
+        ['start', 'median', 'p75', 'min', 'max'],
+        row('Kavira, the login form', phone.login),
+        row('Kavira, stored session, Home', phone.home),
+        ...REFERENCES.map((r, i) => row(`${r.label}, first render`, phone.refs[i])),
+      ]),
+    );
+    const loginRatio = median(phone.login) / median(floorPhone);
+    const homeRatio = median(phone.home) / median(floorPhone);
+    goal('phone: the login form / floor first render', x(loginRatio), 'at most 1.25x', loginRatio <= 1.25);
+    goal('phone: stored session Home / floor first render', x(homeRatio), 'at most 1.50x', homeRatio <= 1.5);
 
+    // ---- Round trips on the start's critical path: starts with and without added latency, in turn ----
     const plainStart = () =>
       timeTo(
-        context,
         'tab-Home',
         async () => {
-          const page = await context.newPage();
+          const page = await session.newPage();
           await openApp(page);
           return page;
         },
         'login-screen',
       );
-
-    const timings: Record<number, number[]> = {};
-    for (const latency of LATENCIES) {
-      await sandbox.clearFaults();
-      if (latency > 0) await sandbox.faults({ path: '/*', delayMs: latency });
-      await plainStart(); // warm-up, not counted
-      timings[latency] = [];
-      for (let i = 0; i < RUNS; i++) timings[latency].push(await plainStart());
+    const timings: Record<number, number[]> = { 0: [], [LATENCY_MS]: [] };
+    for (let i = 0; i <= RUNS; i++) {
+      for (const latency of [0, LATENCY_MS]) {
+        await sandbox.clearFaults();
+        if (latency > 0) await sandbox.faults({ path: '/*', delayMs: latency });
+        const t = await plainStart();
+        if (i > 0) timings[latency].push(t);
+      }
     }
     await sandbox.clearFaults();
-
-    // The mid-range phone: Kavira to the tab bar with the stored session, the bare app to its first render.
-    const phoneKavira: number[] = [];
-    for (let i = 0; i < PHONE_RUNS; i++)
-      phoneKavira.push(
-        await timeTo(context, 'tab-Home', () => openAsPhone(context, app.url), 'login-screen'),
-      );
-    await context.close();
-    // The two reference apps' first render; the floor shows how much of the start is the stack's own.
-    const phoneRefs: number[][] = [];
-    for (const ref of refs) {
-      const refContext = await browser.newContext({ viewport: PHONE_VIEWPORT });
-      await recordAppearances(refContext, [READY]);
-      const runs: number[] = [];
-      for (let i = 0; i < PHONE_RUNS; i++)
-        runs.push(await timeTo(refContext, READY, () => openAsPhone(refContext, ref.url)));
-      phoneRefs.push(runs);
-      await refContext.close();
-    }
-    const [phoneBare, phoneFloor] = phoneRefs;
-    const lists = await benchLists(browser, app.url);
-
-    // Report
-    const medians = Object.fromEntries(LATENCIES.map((l) => [l, median(timings[l])]));
-    const roundTrips = (medians[300] - medians[0]) / 300;
-    const phone = { kavira: median(phoneKavira), bare: median(phoneBare), floor: median(phoneFloor) };
-    const phoneRatio = phone.kavira / phone.bare;
-    const floor = weights.floor.firstLoad.gzip;
-    const bare = weights.bare.firstLoad.gzip;
-
-    console.log('\nJavaScript, gzipped (first load: fetched before the first screen shows, empty cache)');
+    await session.close();
+    const roundTrips = (median(timings[LATENCY_MS]) - median(timings[0])) / LATENCY_MS;
+    // Each start's own pair, so a busy stretch of the machine shows as spread, not as a round trip.
+    const pairs = timings[0].map((t0, i) => (timings[LATENCY_MS][i] - t0) / LATENCY_MS);
+    console.log(`\nCold start to the tab bar, stored session, Chromium ${browser.version()}, ${RUNS} pairs`);
     console.log(
       table([
-        ['build', 'first load', 'total', 'first load / bare', 'first load / floor'],
-        ...(
-          [
-            ['Kavira (to the login)', weights.kavira],
-            ...REFERENCES.map((r) => [r.label, weights[r.name as 'bare' | 'floor']] as const),
-          ] as const
-        ).map(([label, w]) => [
-          label,
-          kb(w.firstLoad.gzip),
-          kb(w.total.gzip),
-          `${(w.firstLoad.gzip / bare).toFixed(2)}x`,
-          `${(w.firstLoad.gzip / floor).toFixed(2)}x`,
-        ]),
-      ]),
-    );
-    const firstKb = weights.kavira.firstLoad.gzip / 1024;
-    console.log(
-      `Kavira first load ${firstKb.toFixed(1)} KB (goal at most ${MAX_FIRST_LOAD_KB} KB): ${verdict(firstKb <= MAX_FIRST_LOAD_KB)}; ` +
-        `${(weights.kavira.firstLoad.gzip / floor).toFixed(2)}x the floor (goal at most ${MAX_FLOOR_RATIO}x): ` +
-        verdict(weights.kavira.firstLoad.gzip / floor <= MAX_FLOOR_RATIO),
-    );
-    console.log(
-      `  first-load files: ${weights.kavira.firstLoad.files.map((f) => f.split('/').pop()).join(', ')}`,
-    );
-
-    console.log(
-      `\nCold start to the tab bar, stored session, Chromium ${browser.version()}, ${RUNS} runs each`,
-    );
-    console.log(
-      table([
-        ['added latency per request', 'median', 'min', 'max'],
-        ...LATENCIES.map((l) => [
-          `${l} ms`,
-          ms(medians[l]),
-          ms(Math.min(...timings[l])),
-          ms(Math.max(...timings[l])),
-        ]),
+        ['added latency per request', 'median', 'p75', 'min', 'max'],
+        ...[0, LATENCY_MS].map((l) => row(`${l} ms`, timings[l])),
       ]),
     );
     console.log(
-      `(t300 - t0) / 300 ms = ${roundTrips.toFixed(2)} round trips on the critical path ` +
-        `(goal at most ${MAX_ROUND_TRIPS}): ${verdict(roundTrips <= MAX_ROUND_TRIPS)}`,
+      `  round trips per pair: median ${median(pairs).toFixed(2)}, min ${Math.min(...pairs).toFixed(2)}, max ${Math.max(...pairs).toFixed(2)}`,
     );
+    goal('round trips on the start critical path', roundTrips.toFixed(2), 'at most 1.10', roundTrips <= 1.1);
 
-    console.log(
-      `\nMid-range phone (CPU ${PHONE_PROFILE.cpuSlowdown}x slower, ${PHONE_PROFILE.bitsPerSecond / 1e6} Mbit/s, ` +
-        `${PHONE_PROFILE.latencyMs} ms, empty cache, gzipped), median of ${PHONE_RUNS}`,
-    );
+    // ---- Lighthouse, mobile, the login page beside the floor ----
+    const lhApp = await lighthouseRuns(app.url, LIGHTHOUSE_RUNS);
+    const lhFloor = await lighthouseRuns(floorHost.url, LIGHTHOUSE_RUNS);
+    const lh = (runs: { score: number; lcp: number }[]) => ({
+      score: median(runs.map((r) => r.score)),
+      lcp: median(runs.map((r) => r.lcp)),
+    });
+    console.log(`\nLighthouse ${LIGHTHOUSE_RUNS} runs each, mobile defaults (median)`);
     console.log(
       table([
-        ['start', 'median', 'min', 'max'],
+        ['page', 'performance', 'LCP', 'runs'],
+        ['Kavira login', String(lh(lhApp).score), ms(lh(lhApp).lcp), lhApp.map((r) => r.score).join(' ')],
         [
-          'Kavira, stored session, to the tab bar',
-          ms(phone.kavira),
-          ms(Math.min(...phoneKavira)),
-          ms(Math.max(...phoneKavira)),
-        ],
-        [
-          'bare Expo app, first render',
-          ms(phone.bare),
-          ms(Math.min(...phoneBare)),
-          ms(Math.max(...phoneBare)),
-        ],
-        [
-          'stack floor, first render',
-          ms(phone.floor),
-          ms(Math.min(...phoneFloor)),
-          ms(Math.max(...phoneFloor)),
+          'stack floor',
+          String(lh(lhFloor).score),
+          ms(lh(lhFloor).lcp),
+          lhFloor.map((r) => r.score).join(' '),
         ],
       ]),
     );
-    console.log(
-      `Kavira / bare = ${phoneRatio.toFixed(2)} (goal at most ${MAX_PHONE_RATIO}): ${verdict(phoneRatio <= MAX_PHONE_RATIO)}; ` +
-        `floor / bare = ${(phone.floor / phone.bare).toFixed(2)}, Kavira / floor = ${(phone.kavira / phone.floor).toFixed(2)}`,
-    );
+    goal('Lighthouse performance, login page', String(lh(lhApp).score), 'at least 90', lh(lhApp).score >= 90);
+    goal('Lighthouse LCP, login page', ms(lh(lhApp).lcp), 'at most 2500 ms', lh(lhApp).lcp <= 2500);
 
+    // ---- Lists at 4x CPU ----
+    const lists = await benchLists(browser, app.url, PHONE_PROFILE.cpuSlowdown);
     console.log(`\n${formatLists(lists)}`);
+    for (const g of listGoals(lists)) goal(g.what, g.value, g.goal, g.met);
+
+    // ---- Android Hermes bundles ----
+    await Promise.all([
+      expoExport(ROOT, androidDir, 'android', store),
+      buildReference(REFERENCES[floorIndex], floorAndroidDir, 'android'),
+    ]);
+    const hermes = { kavira: hermesBundleBytes(androidDir), floor: hermesBundleBytes(floorAndroidDir) };
+    console.log(`\nAndroid Hermes bundle: Kavira ${kb(hermes.kavira)}, floor ${kb(hermes.floor)}`);
+    goal(
+      'Android Hermes bundle / floor',
+      `${kb(hermes.kavira)}, ${x(hermes.kavira / hermes.floor)}`,
+      'at most 1.50x',
+      hermes.kavira / hermes.floor <= 1.5,
+    );
+
+    console.log('\nGoals');
+    console.log(
+      table([
+        ['goal', 'measured', 'target', 'verdict'],
+        ...goals.map((g) => [g.what, g.value, g.goal, g.met ? 'met' : 'MISSED']),
+      ]),
+    );
 
     writeFileSync(
       join(RESULTS, 'bench.json'),
       JSON.stringify(
         {
           weights,
-          coldStart: { runs: RUNS, timings, medians, roundTrips },
-          phone: {
-            profile: PHONE_PROFILE,
-            runs: PHONE_RUNS,
-            kavira: phoneKavira,
-            bare: phoneBare,
-            floor: phoneFloor,
-            ratio: phoneRatio,
-          },
+          phone,
+          coldStart: { runs: RUNS, timings, roundTrips, pairs },
+          lighthouse: { app: lhApp, floor: lhFloor },
           lists,
+          hermes,
+          goals,
         },
         null,
         2,
@@ -311,7 +446,9 @@ async function main() {
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -1,5 +1,6 @@
-// A static host for the benchmarks that answers gzipped, as a production host would: every file is
-// compressed once up front, so the figures measure the wire and the page, not this server.
+// A static host for the benchmarks that answers gzipped, as a production host would: every file that
+// compresses (text, scripts, TrueType fonts) is compressed once up front, so the figures measure the wire
+// and the page, not this server. Pictures and WOFF2 fonts are compressed already and go as they are.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,12 +15,16 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
 };
 
-type Entry = { raw: Buffer; gzip: Buffer; type: string };
+type Entry = { raw: Buffer; gzip: Buffer | undefined; type: string };
+
+const COMPRESSED_ALREADY = new Set(['.png', '.jpg', '.webp', '.woff2']);
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -28,7 +33,13 @@ function walk(dir: string): string[] {
   });
 }
 
-export type GzipHost = { url: string; server: Server; close: () => Promise<void> };
+export type GzipHost = {
+  url: string;
+  server: Server;
+  /** The bytes this host sends for `path` to a browser that takes gzip; undefined for unknown paths. */
+  sentBytes: (path: string) => number | undefined;
+  close: () => Promise<void>;
+};
 
 /** Serves `dir` on loopback; unknown paths get index.html, as a single-page app host does. */
 export async function serveGzipped(dir: string): Promise<GzipHost> {
@@ -36,7 +47,8 @@ export async function serveGzipped(dir: string): Promise<GzipHost> {
   for (const path of walk(dir)) {
     const raw = readFileSync(path);
     const key = '/' + relative(dir, path).split(sep).join('/');
-    files.set(key, { raw, gzip: gzipSync(raw), type: TYPES[extname(path)] ?? 'application/octet-stream' });
+    const gzip = COMPRESSED_ALREADY.has(extname(path)) ? undefined : gzipSync(raw);
+    files.set(key, { raw, gzip, type: TYPES[extname(path)] ?? 'application/octet-stream' });
   }
   const server = createServer((req, res) => {
     let path = '/';
@@ -46,8 +58,9 @@ export async function serveGzipped(dir: string): Promise<GzipHost> {
       // a malformed address gets the page
     }
     const entry = files.get(path) ?? files.get('/index.html')!;
-    const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    const body = gzip ? entry.gzip : entry.raw;
+    const gzip =
+      entry.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) ? entry.gzip : undefined;
+    const body = gzip ?? entry.raw;
     res.writeHead(200, {
       'content-type': entry.type,
       'content-length': body.length,
@@ -61,6 +74,10 @@ export async function serveGzipped(dir: string): Promise<GzipHost> {
   return {
     url: `http://127.0.0.1:${port}`,
     server,
+    sentBytes: (path) => {
+      const entry = files.get(path) ?? (path === '/' ? files.get('/index.html') : undefined);
+      return entry && (entry.gzip ?? entry.raw).length;
+    },
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
 }

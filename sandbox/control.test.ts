@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_PHONE, type Running, startSandbox, typedCard } from './testing';
+import { DEMO_PHONE, MASTERCARD_ID, type Running, startSandbox, typedCard } from './testing';
 
 describe('test controls', () => {
   let s: Running;
@@ -60,6 +60,30 @@ describe('test controls', () => {
     await faults({ clear: true });
     assert.deepEqual((await s.call('GET', '/__sandbox/faults')).body.faults, []);
     assert.equal((await s.call('GET', '/api/luvexa/packagespricinglist', { token })).status, 200);
+  });
+
+  it('holds a request until the faults are cleared, and clearing returns once it has been answered', async () => {
+    await s.call('POST', '/__sandbox/reset');
+    const token = await s.login();
+    await s.call('POST', '/__sandbox/faults', {
+      body: { path: '/api/cards/*', method: 'DELETE', hold: true },
+    });
+    let answered = false;
+    const deletion = s.call('DELETE', `/api/cards/${MASTERCARD_ID}`, { token }).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await new Promise((done) => setTimeout(done, 300));
+    assert.equal(answered, false, 'held while the fault is there');
+    const cardsNow = async () =>
+      ((await s.call('GET', '/api/users/current_user', { token })).body.user.cards as { _id: string }[]).map(
+        (c) => c._id,
+      );
+    assert.ok((await cardsNow()).includes(MASTERCARD_ID), 'nothing done while held');
+
+    await s.call('DELETE', '/__sandbox/faults');
+    assert.ok(!(await cardsNow()).includes(MASTERCARD_ID), 'done by the time clearing returns');
+    assert.equal((await deletion).status, 200);
   });
 
   it('answers with a raw body and content type: broken JSON, HTML, or nothing', async () => {

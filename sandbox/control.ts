@@ -32,6 +32,11 @@ export type Fault = {
   contentType?: string;
   drop?: boolean;
   /**
+   * Keeps the request waiting until the faults are cleared, then lets it through: an answer that comes
+   * only after the client has given up and looked again, however fast or slow the machine is.
+   */
+  hold?: boolean;
+  /**
    * The real handler runs first (the order is taken, the card stored), and only then is the answer
    * dropped or held back by `delayMs`: an answer lost after the work was done.
    */
@@ -41,6 +46,10 @@ export type Fault = {
 };
 
 const MAX_RECORDED = 2000;
+// A held request goes on by itself after this long, so a forgotten fault cannot keep it for good.
+const MAX_HOLD_MS = 60_000;
+// How long clearing the faults waits for the held requests it let through to be answered.
+const RELEASE_WAIT_MS = 10_000;
 const CONTROL_PREFIX = '/__sandbox/';
 const SECRET_MEMBERS = new Set(['password', 'cvv']);
 const CARD_MEMBERS = new Set(['cardNumber', 'cardNum']);
@@ -61,6 +70,7 @@ const FAULT_SHAPE = {
   raw: optional((v) => (typeof v === 'string' ? undefined : 'Must be text')),
   contentType: optional(matches(/^[\w.+-]+\/[\w.+-]+(;.*)?$/, 'Must be a content type')),
   drop: optional(flag),
+  hold: optional(flag),
   after: optional(flag),
   times: optional(intIn(1, 1_000_000)),
 };
@@ -94,6 +104,33 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
   let faults: Fault[] = [];
   let nextId = 1;
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
+  // Requests held by a `hold` fault, each with its release and the end of its handling.
+  type Held = { release: () => void; answered: Promise<void> };
+  let held: Held[] = [];
+  const answering = new WeakMap<FastifyRequest, () => void>();
+
+  const holdUntilCleared = async (request: FastifyRequest) => {
+    let answered!: () => void;
+    const entry: Held = { release: () => undefined, answered: new Promise((done) => (answered = done)) };
+    answering.set(request, answered);
+    await new Promise<void>((release) => {
+      const timer = setTimeout(release, MAX_HOLD_MS);
+      entry.release = () => {
+        clearTimeout(timer);
+        release();
+      };
+      held.push(entry);
+    });
+    held = held.filter((h) => h !== entry);
+  };
+
+  /** Lets every held request through, and settles once each has been answered. */
+  const releaseHeld = async () => {
+    const now = held;
+    held = [];
+    for (const h of now) h.release();
+    await Promise.race([Promise.all(now.map((h) => h.answered)), sleep(RELEASE_WAIT_MS)]);
+  };
   const lateFaults = new WeakMap<FastifyRequest, Fault>();
 
   const matching = (request: FastifyRequest) => {
@@ -122,6 +159,7 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
     const fault = matching(request);
     if (!fault) return;
     if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
+    if (fault.hold) await holdUntilCleared(request);
     if (fault.after) {
       lateFaults.set(request, fault);
       return;
@@ -150,8 +188,10 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
     if (entry && request.body !== undefined) entry.body = masked(request.body);
   });
 
-  // The handler has answered; a late fault now loses or delays that answer.
+  // A released request has its answer (clearing the faults can return); a late fault now loses or
+  // delays that answer.
   app.addHook('onSend', async (request, _reply, payload) => {
+    answering.get(request)?.();
     const fault = lateFaults.get(request);
     if (!fault) return payload;
     if (fault.delayMs) await sleep(fault.delayMs);
@@ -185,6 +225,7 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
     const body = request.body;
     if (isRecord(body) && body.clear === true && Object.keys(body).length === 1) {
       faults = [];
+      await releaseHeld();
       return { faults };
     }
     const list = Array.isArray(body)
@@ -194,8 +235,8 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
         : [body];
     const added = list.map((f, i) => {
       const fault = check<Fault>(f, FAULT_SHAPE, `faults.${i}`);
-      if (fault.delayMs === undefined && fault.status === undefined && !fault.drop) {
-        badRequest({ [`faults.${i}`]: 'Give delayMs, status or drop' });
+      if (fault.delayMs === undefined && fault.status === undefined && !fault.drop && !fault.hold) {
+        badRequest({ [`faults.${i}`]: 'Give delayMs, status, drop or hold' });
       }
       if (
         fault.after &&
@@ -217,6 +258,7 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
 
   app.delete('/__sandbox/faults', async () => {
     faults = [];
+    await releaseHeld();
     return { faults };
   });
 
@@ -227,9 +269,10 @@ export function installControls(app: FastifyInstance, ctx: Context): void {
       ctx.world.resetPartner();
       return { ok: true };
     }
+    faults = [];
+    await releaseHeld();
     ctx.world.reset();
     requests = [];
-    faults = [];
     return { ok: true };
   });
 }

@@ -1,6 +1,7 @@
-// Regenerates every picture and font under assets/ (npm run assets).
+// Regenerates every picture and font under assets/ (npm run assets), the web's WOFF2 fonts included.
 // The output depends only on the inputs in node_modules, so running it again
-// gives the same files. `npm run assets -- icons` remakes only the icon fonts.
+// gives the same files. `npm run assets -- icons` remakes only the icon fonts, `npm run assets -- web`
+// only the web's WOFF2 fonts and WebP pictures from the files already there.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,8 @@ import { createRequire } from 'node:module';
 import { inspectSfnt, woffToSfnt } from './assets/woff.mjs';
 import { fontMetrics } from './assets/metrics.mjs';
 import { buildIconFonts } from './assets/icons.mjs';
+import { buildWebFonts } from './assets/webFonts.mjs';
+import { buildWebPictures } from './assets/webPictures.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -67,10 +70,21 @@ function pointFontconfigAtOwnFonts() {
 }
 
 async function main() {
+  const textFonts = FONT_FILES.map(([, file]) => file);
+  if (process.argv.slice(2).includes('web')) {
+    await buildWebFonts({ root, textFonts });
+    const { default: sharp } = await import('sharp');
+    await buildWebPictures({ root, sharp });
+    return;
+  }
   const onlyIcons = process.argv.slice(2).includes('icons');
   buildIconFonts({ root, require });
-  if (onlyIcons) return;
+  if (onlyIcons) {
+    await buildWebFonts({ root, textFonts });
+    return;
+  }
   const metrics = buildFonts();
+  await buildWebFonts({ root, textFonts });
   const fontconfigDir = pointFontconfigAtOwnFonts();
   const { default: sharp } = await import('sharp');
   const { makeType } = await import('./assets/svg.mjs');
@@ -110,6 +124,7 @@ async function main() {
     console.log(`${file.padEnd(28)} ${(size / 1024).toFixed(1).padStart(7)} KB`);
   }
   console.log(`${jobs.length} pictures, ${(total / 1024 / 1024).toFixed(2)} MB in assets/images`);
+  await buildWebPictures({ root, sharp });
 }
 
 main().catch((error) => {

@@ -49,6 +49,7 @@ type Fault = {
   raw?: string;
   contentType?: string;
   drop?: boolean;
+  hold?: boolean;
 };
 
 /** How the service answers `call` for `kind`. Every fault lasts until cleared: a browser may retry. */
@@ -66,7 +67,9 @@ export function faultFor(call: Call, kind: Kind): Fault {
     case 'malformed JSON':
       return { ...at, status: 200, raw: '{"user": {"phone": "202555', contentType: 'application/json' };
     case 'slower than the limit':
-      return { ...at, delayMs: JOURNEY_REQUEST_TIMEOUT_MS + 1_000 };
+      // Answered only once the cell has checked the screen and cleared the fault: a screen that looks
+      // again after its time-out always finds the call not yet done, whatever the machine's speed.
+      return { ...at, hold: true };
     case '200 empty':
       return { ...at, status: 200, raw: '' };
     case '200 not JSON':
@@ -303,7 +306,6 @@ export async function runGroup(t: TestContext, browser: Browser, group: Group): 
           const errorsBefore = p.errors.length;
           for (const call of [group.call, ...(group.also ?? [])]) await injectFault(call, kind);
           await watchToasts(p.page);
-          const actedAt = Date.now();
           await group.act(p, kind);
           if (expect === 'succeeds') {
             await group.onSuccess(p, kind);
@@ -313,11 +315,9 @@ export async function runGroup(t: TestContext, browser: Browser, group: Group): 
             if (group.typed) await expectKept(p.page, group.typed());
           }
           assert.deepEqual(p.errors.slice(errorsBefore), [], 'no page error');
+          // A held request reaches the service now, and clearing returns once it is answered: it has
+          // landed before the customer goes on, so it cannot take the place of the next one.
           await clearFaults();
-          // A held request still reaches the service once its delay is over: let it land before the
-          // customer goes on, so it cannot take the place of the next one (a code used twice, say).
-          const held = faultFor(group.call, kind).delayMs;
-          if (held) await p.page.waitForTimeout(Math.max(0, actedAt + held + 500 - Date.now()));
           if (expect === 'fails') {
             await dismissToasts(p.page).catch(() => undefined);
             await group.goOn(p, kind);

@@ -31,6 +31,8 @@ export type Fault = {
   status?: number;
   body?: unknown;
   drop?: boolean;
+  /** Keeps the request until the faults are cleared; clearing returns once it has been answered. */
+  hold?: boolean;
   /** The real handler runs first; then the answer is dropped (`drop`) or held back (`delayMs`). */
   after?: boolean;
   times?: number;

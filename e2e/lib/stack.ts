@@ -81,7 +81,12 @@ export const JOURNEY_REQUEST_TIMEOUT_MS = 3_000;
  * previous run's port: each build starts from an empty cache of its own (beside `outDir`, leaving the
  * cache of everyone else's builds alone).
  */
-export async function buildWeb(servicePort: number, outDir: string): Promise<void> {
+export async function buildWeb(
+  servicePort: number,
+  outDir: string,
+  /** Further build settings, e.g. the benchmark's crash-report address. */
+  extraEnv: Record<string, string> = {},
+): Promise<void> {
   const service = `http://127.0.0.1:${servicePort}`;
   const ownTmp = `${outDir}-tmp`;
   mkdirSync(ownTmp, { recursive: true });
@@ -107,6 +112,7 @@ export async function buildWeb(servicePort: number, outDir: string): Promise<voi
           KAVIRA_CUSTOMER_BASE_API_URL: `${service}/api`,
           SANITY_API_HOST: service,
           KAVIRA_REQUEST_TIMEOUT_MS: String(JOURNEY_REQUEST_TIMEOUT_MS),
+          ...extraEnv,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -128,6 +134,8 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
 };

@@ -43,6 +43,31 @@ function readCmap(cmap) {
   throw new Error('font has no Unicode BMP cmap');
 }
 
+// Character -> glyph id from a full-Unicode cmap (format 12), which icon fonts past the BMP need.
+function readFullCmap(cmap) {
+  const count = cmap.readUInt16BE(2);
+  for (let i = 0; i < count; i += 1) {
+    const sub = cmap.subarray(cmap.readUInt32BE(8 + i * 8));
+    if (sub.readUInt16BE(0) !== 12) continue;
+    const groups = sub.readUInt32BE(12);
+    return (code) => {
+      for (let g = 0; g < groups; g += 1) {
+        const at = 16 + g * 12;
+        const start = sub.readUInt32BE(at);
+        if (code >= start && code <= sub.readUInt32BE(at + 4)) return sub.readUInt32BE(at + 8) + code - start;
+      }
+      return 0;
+    };
+  }
+  return undefined;
+}
+
+/** The glyph id of a character code in a TrueType font; 0 when the font does not draw it. */
+export function glyphLookup(font) {
+  const cmap = findTable(font, 'cmap');
+  return readFullCmap(cmap) ?? readCmap(cmap);
+}
+
 export function fontMetrics(font) {
   const unitsPerEm = findTable(font, 'head').readUInt16BE(18);
   const numberOfHMetrics = findTable(font, 'hhea').readUInt16BE(34);

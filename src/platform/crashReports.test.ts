@@ -4,10 +4,15 @@ import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
 let mockClientLoads = 0;
 jest.mock('@sentry/react-native', () => {
   mockClientLoads += 1;
-  return { init: jest.fn(), setUser: jest.fn(), captureException: jest.fn() };
+  return {
+    init: jest.fn(),
+    setUser: jest.fn(),
+    captureException: jest.fn(),
+    flush: jest.fn(async () => true),
+  };
 });
 
-type ClientMock = { init: jest.Mock; setUser: jest.Mock; captureException: jest.Mock };
+type ClientMock = { init: jest.Mock; setUser: jest.Mock; captureException: jest.Mock; flush: jest.Mock };
 // Read only after a test has started the client, so the load count above stays meaningful.
 const client = () => jest.requireMock<ClientMock>('@sentry/react-native');
 
@@ -72,16 +77,17 @@ describe('crash-report options', () => {
     expect(crash.crashReportOptions({ dsn: 'https://k@crash.example/1', release }).release).toBe(expected);
   });
 
-  it('loads and starts the client only when reporting is on, once', async () => {
+  it('loads the client only once started after the first view, only with reporting on, once', async () => {
     withDev(false, () => crash.initCrashReports({ dsn: '', release: '3.1.0' }));
     crash.setCrashUser({ _id: 'c1', phone: '2025550143', email: '' });
     crash.reportFatal(new Error('before any client'));
-    await crash.crashReportsSettled();
+    await crash.startCrashReports();
     expect(mockClientLoads).toBe(0);
 
     withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1', release: '3.1.0' }));
-    withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1', release: '3.1.0' }));
-    await crash.crashReportsSettled();
+    await Promise.resolve();
+    expect(mockClientLoads).toBe(0);
+    await Promise.all([crash.startCrashReports(), crash.startCrashReports()]);
     expect(mockClientLoads).toBe(1);
     expect(client().init).toHaveBeenCalledTimes(1);
     expect(client().init).toHaveBeenCalledWith(
@@ -93,7 +99,7 @@ describe('crash-report options', () => {
         beforeBreadcrumb: crash.scrubBreadcrumb,
       }),
     );
-    // Nothing was queued from before the start.
+    // What was reported while reporting was off is not sent later.
     expect(client().setUser).not.toHaveBeenCalled();
     expect(client().captureException).not.toHaveBeenCalled();
   });
@@ -117,31 +123,92 @@ describe('crash-report user and reports', () => {
     [undefined, { id: 1, username: 'unknown', email: 'unknown@kavira.example' }],
   ])('maps %p to %p', async (user, expected) => {
     crash.setCrashUser(user, 'unknown@kavira.example');
-    await crash.crashReportsSettled();
-    await Promise.resolve();
+    await crash.startCrashReports();
     expect(client().setUser).toHaveBeenCalledWith(expected);
   });
 
-  it('reports a fatal failure made while the client loads, with its extra detail', async () => {
-    const error = new Error('render failed');
-    crash.reportFatal(error, { componentStack: '\n    in Home' });
+  it('keeps what is reported before the client starts and sends it, in order, once it has', async () => {
+    const first = new Error('render failed');
+    const second = new Error('render failed again');
+    crash.reportFatal(first, { componentStack: '\n    in Home' });
+    crash.setCrashUser({ _id: 'c1', phone: '2025550143', email: '' });
+    crash.reportFatal(second);
     expect(client().captureException).not.toHaveBeenCalled();
-    await crash.crashReportsSettled();
-    await Promise.resolve();
-    expect(client().captureException).toHaveBeenCalledWith(error, {
-      level: 'fatal',
-      extra: { componentStack: '\n    in Home' },
-    });
+    await crash.startCrashReports();
+    expect(client().captureException.mock.calls).toEqual([
+      [first, { level: 'fatal', extra: { componentStack: '\n    in Home' } }],
+      [second, { level: 'fatal', extra: undefined }],
+    ]);
+    expect(client().setUser).toHaveBeenCalledWith(expect.objectContaining({ id: 'c1' }));
+    expect(client().init.mock.invocationCallOrder[0]).toBeLessThan(
+      client().captureException.mock.invocationCallOrder[0],
+    );
+
+    // Once started, a report goes straight out.
+    const later = new Error('later');
+    crash.reportFatal(later);
+    expect(client().captureException).toHaveBeenLastCalledWith(later, { level: 'fatal', extra: undefined });
   });
 
   it('a client that throws does not take the caller down', async () => {
+    await crash.startCrashReports();
     client().captureException.mockImplementationOnce(() => {
       throw new Error('transport down');
     });
     expect(() => crash.reportFatal(new Error('x'))).not.toThrow();
-    await crash.crashReportsSettled();
-    await Promise.resolve();
     expect(client().captureException).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('failures nothing caught before the client started', () => {
+  type Handler = (error: unknown, isFatal?: boolean) => void;
+  const holder = globalThis as { ErrorUtils?: unknown };
+  let saved: unknown;
+  let handler: Handler;
+  let before: jest.Mock;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    saved = holder.ErrorUtils;
+    before = jest.fn();
+    handler = before;
+    holder.ErrorUtils = {
+      getGlobalHandler: () => handler,
+      setGlobalHandler: (next: Handler) => (handler = next),
+    };
+    withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1' }));
+  });
+  afterEach(() => {
+    holder.ErrorUtils = saved;
+  });
+
+  it('keeps a failure of the first second and sends it once the client starts, passing it on at once', async () => {
+    const early = new Error('thrown while starting');
+    handler(early, false);
+    expect(before).toHaveBeenCalledWith(early, false);
+    await Promise.resolve();
+    expect(client().captureException).not.toHaveBeenCalled();
+    await crash.startCrashReports();
+    expect(client().captureException).toHaveBeenCalledWith(early, { level: 'error' });
+  });
+
+  it('a fatal failure starts the client and is sent before the app ends', async () => {
+    const fatal = new Error('fatal at start');
+    handler(fatal, true);
+    expect(before).not.toHaveBeenCalled();
+    await crash.crashReportsSettled();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(client().captureException).toHaveBeenCalledWith(fatal, { level: 'fatal' });
+    expect(client().flush).toHaveBeenCalled();
+    expect(before).toHaveBeenCalledWith(fatal, true);
+  });
+
+  it('once the client has started, the client sees failures itself and nothing is sent twice', async () => {
+    await crash.startCrashReports();
+    const late = new Error('after the start');
+    handler(late, false);
+    expect(client().captureException).not.toHaveBeenCalled();
+    expect(before).toHaveBeenCalledWith(late, false);
   });
 });
 

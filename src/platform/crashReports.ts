@@ -1,39 +1,79 @@
 import { crashReportOptions, crashUserFor } from './crashConfig';
-import type { CrashReportConfig, CrashUserSource } from './types';
+import { catchEarlyFailures } from './earlyFailures';
+import type { ReactNativeOptions } from '@sentry/react-native';
+import type { CrashReportConfig, CrashUserSource, EarlyFailure } from './types';
 
 export { crashReportOptions, crashUserFor } from './crashConfig';
 export { scrubBreadcrumb, scrubEvent } from './crashScrubber';
 
 type CrashClient = typeof import('@sentry/react-native');
+type Call = (sentry: CrashClient) => void;
 
-// The crash-report client is a large part of the web bundle and most runs never start it, so it is
-// fetched only once reporting is on. Calls made while it loads wait for it; with reporting off they
-// do nothing.
+// The crash-report client is a large part of the web bundle, so it is fetched only once the first view
+// is up (`startCrashReports`). Until then a listener installed at start-up keeps what nothing caught,
+// and reports and the user wait in a queue that the client sends as soon as it has started.
+let options: ReactNativeOptions | null = null;
 let client: Promise<CrashClient | null> | null = null;
+let started: CrashClient | null = null;
+let queued: Call[] = [];
+let stopEarlyListener: () => void = () => undefined;
 
-function withClient(call: (sentry: CrashClient) => void): void {
-  if (!client) return;
-  void client.then((sentry) => {
-    if (!sentry) return;
-    try {
-      call(sentry);
-    } catch {
-      // reporting must never break the app
-    }
-  });
+// A failure in a loop must not grow the queue without end; the first ones say what went wrong.
+const MAX_QUEUED = 50;
+
+function run(sentry: CrashClient, call: Call): void {
+  try {
+    call(sentry);
+  } catch {
+    // reporting must never break the app
+  }
 }
 
-/** Starts the crash-reporting client; with reporting off the client is not even loaded. */
+function withClient(call: Call): void {
+  if (!options) return;
+  if (started) return run(started, call);
+  if (queued.length < MAX_QUEUED) queued.push(call);
+}
+
+function noteEarlyFailure({ error, fatal }: EarlyFailure): Promise<void> | void {
+  withClient((sentry) => sentry.captureException(error, { level: fatal ? 'fatal' : 'error' }));
+  // The app ends after a fatal failure: the client starts now and sends before it does.
+  if (fatal) return startCrashReports().then(() => started?.flush().then(() => undefined));
+}
+
+/**
+ * Turns reporting on (with a project address, outside development runs) without loading the client:
+ * failures nothing caught are kept from now on, and sent once `startCrashReports` has run.
+ */
 export function initCrashReports(config: CrashReportConfig): void {
-  const options = crashReportOptions(config);
-  if (!options.enabled || client) return;
-  client = import('@sentry/react-native').then(
-    (sentry) => {
-      sentry.init(options);
+  const chosen = crashReportOptions(config);
+  if (!chosen.enabled || options) return;
+  options = chosen;
+  stopEarlyListener = catchEarlyFailures(noteEarlyFailure);
+}
+
+/** Loads and starts the client, then sends what was kept; does nothing with reporting off. */
+export function startCrashReports(): Promise<void> {
+  const chosen = options;
+  if (!chosen) return Promise.resolve();
+  client ??= import('@sentry/react-native')
+    .then((sentry) => {
+      // The client installs its own listeners; two would report every failure twice.
+      stopEarlyListener();
+      sentry.init(chosen);
+      started = sentry;
+      const pending = queued;
+      queued = [];
+      for (const call of pending) run(sentry, call);
       return sentry;
-    },
-    () => null,
-  );
+    })
+    .catch(() => {
+      stopEarlyListener();
+      options = null;
+      queued = [];
+      return null;
+    });
+  return client.then(() => undefined);
 }
 
 /** Attaches the customer (or the unknown customer) to later reports. */

@@ -43,4 +43,7 @@ export type CrashUserSource = {
   email?: string | null;
 };
 
+/** A failure nothing caught, seen before the crash client started; a fatal one ends the app. */
+export type EarlyFailure = { error: unknown; fatal: boolean };
+
 export type CrashUser = { id: string | number; username: string; email: string };

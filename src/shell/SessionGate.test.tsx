@@ -7,14 +7,15 @@ import {
   addTransactionType,
   customerInfoFetched,
   setOnlineStatus,
+  setLanguage,
   setScreenToShow,
   toggleTransactionModal,
 } from '../state/creators';
 import { appLoad } from '../state/loaders';
 import { createAppStore, type AppStore } from '../state/store';
 import { SessionGate } from './SessionGate';
-import { FIRST_SCREEN_IMAGES } from './firstScreenAssets';
-import { fonts, iconFonts, images, preloadedImages } from '../ui/assets';
+import { FIRST_SCREEN_IMAGES, LOGIN_FONTS, SIGNED_IN_FONTS } from './firstScreenAssets';
+import { allFonts, images, imagesForLanguage } from '../ui/assets';
 import { renderWithProviders } from '../testing/render';
 
 // The navigators are tested over a map of placeholders, whatever screens are built.
@@ -124,20 +125,45 @@ describe('cold start', () => {
     },
   );
 
-  it("waits only for the fonts and the first screen's pictures, and readies the rest after the load", async () => {
+  it("waits only for the first screen's fonts and pictures, and readies the rest after the load", async () => {
     fakes.secureStore.seed({ Token: TOKEN });
     const load = deferred();
     appLoadAnswers(load.promise);
     renderGate();
     await waitFor(() => expect(appLoadMock).toHaveBeenCalledWith(TOKEN));
-    expect(Object.keys(fakes.preload.fonts).sort()).toEqual(Object.keys({ ...fonts, ...iconFonts }).sort());
-    const firstScreen = FIRST_SCREEN_IMAGES.map((name) => images[name]);
+    // A stored session goes to Home: the login's fonts and Home's, no other weight.
+    expect(Object.keys(fakes.preload.fonts).sort()).toEqual(
+      [...new Set([...LOGIN_FONTS, ...SIGNED_IN_FONTS])].sort(),
+    );
     // Nothing else competes with the load's requests.
-    expect(fakes.preload.images).toEqual(firstScreen);
+    expect(fakes.preload.images).toEqual(FIRST_SCREEN_IMAGES.map((name) => images[name]));
+    expect(fakes.crash.started).toBe(false);
 
     await act(async () => load.resolve());
     await onTabBar();
-    await waitFor(() => expect(new Set(fakes.preload.images)).toEqual(new Set(preloadedImages)));
+    await waitFor(() => expect(fakes.crash.started).toBe(true));
+    expect(Object.keys(fakes.preload.fonts).sort()).toEqual(Object.keys(allFonts).sort());
+    expect(new Set(fakes.preload.images)).toEqual(
+      new Set(imagesForLanguage('en').map((name) => images[name])),
+    );
+    expect(fakes.preload.images).not.toContain(images['poster-kavira-spa']);
+  });
+
+  it("a start on the login waits for the login's fonts alone, and another language brings its pictures", async () => {
+    const store = createAppStore();
+    renderGate(store);
+    await onLoginStack();
+    // The login's fonts before it shows; the others only with the rest, after it.
+    await waitFor(() => expect(fakes.preload.fontLoads).toHaveLength(2));
+    expect(fakes.preload.fontLoads).toEqual([[...LOGIN_FONTS], Object.keys(allFonts)]);
+    await waitFor(() => expect(fakes.preload.images).toContain(images['poster-kavira-eng']));
+    expect(fakes.preload.images).not.toContain(images['poster-kavira-fre']);
+
+    act(() => void store.dispatch(setLanguage('fr')));
+    await waitFor(() => expect(fakes.preload.images).toContain(images['poster-kavira-fre']));
+    expect(fakes.preload.images).not.toContain(images['poster-kavira-spa']);
+    // The pictures of every language are not asked for again.
+    expect(fakes.preload.images.filter((m) => m === images.cubaflag)).toHaveLength(1);
   });
 
   it("sends the load's requests while the fonts still load, and shows the tabs only once both are done", async () => {
@@ -152,6 +178,24 @@ describe('cold start', () => {
 
     await act(async () => release());
     await onTabBar();
+  });
+
+  it('a background call of the load refused while the fonts still load ends on the login stack', async () => {
+    fakes.secureStore.seed({ Token: TOKEN });
+    const release = fakes.preload.holdFonts();
+    appLoadAnswers('ok');
+    const { store } = renderGate();
+    await waitFor(() => expect(appLoadMock).toHaveBeenCalledWith(TOKEN));
+    const refused = http.get('/auto-recharge/settings/2025550143', {
+      adapter: (config) =>
+        Promise.reject(Object.assign(new Error('refused'), { config, response: { status: 401 } })),
+    });
+    await act(async () => {
+      await expect(refused).rejects.toThrow('refused');
+    });
+    await act(async () => release());
+    await onLoginStack();
+    expect(store.getState().authState).toEqual({ isAppLoading: false, isLoggedIn: false });
   });
 
   it('a picture that fails to ready after the first screen changes nothing', async () => {

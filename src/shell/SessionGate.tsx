@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startCrashReports } from '../platform/crashReports';
 import { setPageTitle } from '../platform/pageTitle';
 import { onSessionRefused } from '../service/http';
 import {
@@ -11,7 +12,7 @@ import {
   setIsAppLoading,
   setIsLoggedIn,
 } from '../state/creators';
-import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useCurrentLang, useTranslation } from '../state/hooks';
 import { appLoad } from '../state/loaders';
 import { checkIfOnline } from '../state/online';
 import type { AppDispatch, RootState } from '../state/store';
@@ -20,8 +21,9 @@ import { pageTitle, signedInLinking, signedOutLinking } from './navigation/linki
 import { OfflineNotice } from './OfflineNotice';
 import { isSessionRefused, SplashLoader } from './SplashLoader';
 import { getTokenAsync } from '../state/tokenStore';
+import type { ImageName } from '../ui/assets';
 import { preloadLazyViews } from '../ui/lazyView';
-import { warmRemainingImages } from './firstScreenAssets';
+import { warmLanguagePictures, warmRemainingFonts } from './firstScreenAssets';
 
 /**
  * Refreshes the store after a return from the background. A missing or refused token drops to the
@@ -85,15 +87,26 @@ export function SessionGate() {
     [dispatch],
   );
 
-  // Once the first view is up, the other screens' code and pictures are fetched in the background.
+  // Once the first view is up, the crash client and the other screens' code and pictures are fetched in
+  // the background.
+  const [firstViewUp, setFirstViewUp] = useState(false);
   useEffect(() => {
-    if (isAppLoading) return;
+    if (isAppLoading || firstViewUp) return;
     const timer = setTimeout(() => {
+      void startCrashReports();
       preloadLazyViews();
-      warmRemainingImages();
+      warmRemainingFonts();
+      setFirstViewUp(true);
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [isAppLoading]);
+  }, [isAppLoading, firstViewUp]);
+
+  // The pictures of the customer's language, and another language's once the customer picks it.
+  const lang = useCurrentLang();
+  const readiedPictures = useRef(new Set<ImageName>());
+  useEffect(() => {
+    if (firstViewUp) warmLanguagePictures(lang, readiedPictures.current);
+  }, [firstViewUp, lang]);
 
   useEffect(() => {
     const previous = previousAppState.current;

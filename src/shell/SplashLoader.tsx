@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { kindOf } from '../service/errors';
-import { setAuthorization } from '../service/http';
+import { onSessionRefused, setAuthorization } from '../service/http';
 import { setIsAppLoading, setIsLoggedIn } from '../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
 import { appLoad } from '../state/loaders';
 import { checkIfOnline } from '../state/online';
 import { images } from '../ui/assets';
-import { preloadFirstScreen } from './firstScreenAssets';
+import { preloadFirstScreen, preloadSignedInScreen } from './firstScreenAssets';
 import { OfflineNotice } from './OfflineNotice';
 import { getTokenAsync } from '../state/tokenStore';
 import { AppText, DotsIndicator, GradientBackground, GradientButton, Palette } from '../ui';
@@ -49,19 +49,31 @@ export function SplashLoader() {
       const token = await getTokenAsync();
       if (!token) return false;
       setAuthorization(token);
+      // A stored session goes straight to Home: its fonts come beside the load's requests.
+      const fonts = preloadSignedInScreen();
+      fonts.catch(() => undefined);
       await dispatch(appLoad(token));
+      await fonts;
       return true;
     })();
     // Handled below, once the preloads are done; a failed preload leaves it unread.
     load.catch(() => undefined);
+    // The calls the load starts in the background may be refused while the splash still waits for the
+    // fonts: the session gate only hears of a refusal once signed in, so this one is kept here.
+    let refused = false;
+    const stopWatching = onSessionRefused(() => {
+      refused = true;
+    });
     try {
       await preloadFirstScreen();
-      if (!(await load)) return showLogin();
+      if (!(await load) || refused) return showLogin();
       dispatch(setIsAppLoading(false));
       dispatch(setIsLoggedIn(true));
       return false;
     } catch (error) {
       return isSessionRefused(error) ? showLogin() : true;
+    } finally {
+      stopWatching();
     }
   }, [dispatch]);
 

@@ -3,11 +3,14 @@ import { registerRootComponent } from 'expo';
 import { enableScreens } from 'react-native-screens';
 
 import { settings } from '../config';
-import { initCrashReports } from '../platform/crashReports';
+import { initCrashReports, startCrashReports } from '../platform/crashReports';
 import { setForegroundNotificationPolicy } from '../platform/push';
 import { installDefaultHeaders } from '../service/http';
 import { getIpAsync, readTokenEarly } from '../state/tokenStore';
 import { preloadFirstScreen } from './firstScreenAssets';
+
+// The latest the crash client starts when no first view comes up (a load that keeps failing).
+const CRASH_CLIENT_LATEST_MS = 10_000;
 
 // Navigators built from here on keep their screens in the platform's own containers.
 enableScreens();
@@ -20,12 +23,15 @@ readTokenEarly();
 // Not awaited: requests sent before the address is known go out without the default headers.
 void getIpAsync().then(installDefaultHeaders);
 
+// Keeps what fails from now on; the client itself loads once the first view is up (SessionGate), or
+// after a while on a splash that never ends, so its code does not hold up the first screen.
 initCrashReports({
   dsn: settings.CRASH_REPORT_DSN,
   release: settings.appVersion,
   // Development runs report nothing (the client also stays off without a project address).
   enabled: !__DEV__,
 });
+setTimeout(() => void startCrashReports(), CRASH_CLIENT_LATEST_MS);
 
 setForegroundNotificationPolicy();
 

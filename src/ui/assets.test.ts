@@ -1,20 +1,24 @@
 import { existsSync, readFileSync, readdirSync } from 'fs';
 import { join } from 'path';
 
-import { cardBrandOf, fonts, images, preloadedImageNames, preloadedImages } from './assets';
+import {
+  allFonts,
+  cardBrandOf,
+  drawnImageNames,
+  fonts,
+  iconFonts,
+  images,
+  imagesForLanguage,
+} from './assets';
 
 const root = join(__dirname, '..', '..');
 const imagesDir = join(root, 'assets', 'images');
 const fontsDir = join(root, 'assets', 'fonts');
-const source = readFileSync(join(__dirname, 'assets.ts'), 'utf8');
+const phoneList = (file: string) => readFileSync(join(__dirname, file), 'utf8');
+const source = phoneList('imageFiles.ts') + phoneList('fontFiles.ts');
 
-// The splash's preload list, with the exact file names the app ships.
-const PRELOADED_FILES = [
-  'AppIcon48.png',
-  'AppIcon96.png',
-  'AppIcon512.png',
-  'AppIcon1024.png',
-  'icon.png',
+// The pictures readied after the first view, with the exact file names the app ships.
+const WARMED_FILES = [
   'logo.png',
   'KaviraLogo.png',
   'luvexa-logo.png',
@@ -66,12 +70,43 @@ function pngSize(file: string): [number, number] {
 describe('bundled images', () => {
   const imageFiles = requiredFiles('images');
 
-  it('preloads the 49 pictures of the splash, each once, in order', () => {
-    expect(preloadedImageNames).toEqual(PRELOADED_FILES.map(stem));
-    expect(new Set(preloadedImageNames).size).toBe(49);
-    expect(preloadedImages).toHaveLength(49);
-    for (const file of PRELOADED_FILES) expect(imageFiles.get(stem(file))).toBe(file);
+  it('readies the 44 pictures the screens draw, each once, in order, and none of the app icons', () => {
+    expect(drawnImageNames).toEqual(WARMED_FILES.map(stem));
+    expect(new Set(drawnImageNames).size).toBe(44);
+    for (const file of WARMED_FILES) expect(imageFiles.get(stem(file))).toBe(file);
+    for (const icon of ['AppIcon48', 'AppIcon96', 'AppIcon512', 'AppIcon1024', 'icon'])
+      expect(drawnImageNames).not.toContain(icon);
   });
+
+  it.each([
+    ['en', 'eng'],
+    ['es', 'spa'],
+    ['fr', 'fre'],
+  ] as const)(
+    'readies for %s its own posters and banners, and the pictures of every language',
+    (lang, own) => {
+      const chosen = imagesForLanguage(lang);
+      const others = ['eng', 'spa', 'fre'].filter((l) => l !== own);
+      const madeForAnother = chosen.filter(
+        (name) =>
+          /^(poster|free-trial|select-plan)-/.test(name) && others.some((o) => name.endsWith(`-${o}`)),
+      );
+      expect(madeForAnother).toEqual([]);
+      expect(chosen).toEqual(
+        expect.arrayContaining([
+          `poster-kavira-${own}`,
+          `poster-luvexa-${own}`,
+          `free-trial-${own}`,
+          `select-plan-${own}`,
+          // Made in English only, so drawn for everyone.
+          'backdrop-kavira-eng',
+          'logo',
+          'cubaflag',
+        ]),
+      );
+      expect(chosen).toHaveLength(44 - 2 * 7);
+    },
+  );
 
   it('maps each file name to that file, and registers every picture on disk', () => {
     for (const [key, file] of imageFiles) expect(stem(file)).toBe(key);
@@ -91,7 +126,7 @@ describe('bundled images', () => {
   });
 
   it('ships the posters and backdrops as JPEG', () => {
-    for (const file of PRELOADED_FILES.filter((f) => f.endsWith('.jpg'))) {
+    for (const file of WARMED_FILES.filter((f) => f.endsWith('.jpg'))) {
       const buf = readFileSync(join(imagesDir, file));
       expect([buf[0], buf[1], buf[2]]).toEqual([0xff, 0xd8, 0xff]);
     }
@@ -123,6 +158,51 @@ describe('bundled fonts', () => {
       'main900',
     ]);
     expect(existsSync(join(fontsDir, 'OFL.txt'))).toBe(true);
+  });
+});
+
+describe('the web build’s files', () => {
+  /** name -> path under assets/, from the require calls of a file list. */
+  const listed = (file: string) =>
+    new Map(
+      [...phoneList(file).matchAll(/['"]?([\w-]+)['"]?: require\('\.\.\/\.\.\/assets\/([^']+)'\)/g)].map(
+        (m) => [m[1], m[2]],
+      ),
+    );
+  const magic = (path: string, from: number, to: number) =>
+    readFileSync(join(root, 'assets', path))
+      .subarray(from, to)
+      .toString('latin1');
+
+  it('lists the same pictures, each a WebP twin under the same name or the original', () => {
+    const phone = listed('imageFiles.ts');
+    const web = listed('imageFiles.web.ts');
+    expect([...web.keys()]).toEqual([...phone.keys()]);
+    for (const [name, path] of web) {
+      if (path === phone.get(name)) continue;
+      expect(path).toBe(`images/web/${name}.webp`);
+      expect([magic(path, 0, 4), magic(path, 8, 12)]).toEqual(['RIFF', 'WEBP']);
+    }
+    // The posters and the large drawings are the ones worth it.
+    for (const name of ['poster-kavira-eng', 'backdrop-kavira-eng', 'free-trial-eng', 'logo'])
+      expect(web.get(name)).toBe(`images/web/${name}.webp`);
+  });
+
+  it('lists the same fonts, each in WOFF2', () => {
+    const phone = listed('fontFiles.ts');
+    const web = listed('fontFiles.web.ts');
+    expect([...web.keys()]).toEqual([...phone.keys()]);
+    expect([...web.keys()].sort()).toEqual(Object.keys(allFonts).sort());
+    for (const [name, path] of web) {
+      expect(path).toBe(
+        phone
+          .get(name)
+          ?.replace(/^fonts\/(Yantramanav)/, 'fonts/web/$1')
+          .replace(/\.ttf$/, '.woff2'),
+      );
+      expect(magic(path, 0, 4)).toBe('wOF2');
+    }
+    expect(Object.keys(allFonts)).toEqual([...Object.keys(fonts), ...Object.keys(iconFonts)]);
   });
 });
 

@@ -1,87 +1,12 @@
-// The pictures and fonts bundled with the app. Metro needs each asset as a
-// literal require, so every file is listed by hand; assets.test.ts checks this
-// list against assets/ on disk.
-const imageModules = {
-  // App icons and logos
-  AppIcon48: require('../../assets/images/AppIcon48.png'),
-  AppIcon96: require('../../assets/images/AppIcon96.png'),
-  AppIcon512: require('../../assets/images/AppIcon512.png'),
-  AppIcon1024: require('../../assets/images/AppIcon1024.png'),
-  icon: require('../../assets/images/icon.png'),
-  logo: require('../../assets/images/logo.png'),
-  KaviraLogo: require('../../assets/images/KaviraLogo.png'),
-  'luvexa-logo': require('../../assets/images/luvexa-logo.png'),
-  // Flags
-  cubaflag: require('../../assets/images/cubaflag.png'),
-  elsalvadorflag: require('../../assets/images/elsalvadorflag.png'),
-  guatemalaflag: require('../../assets/images/guatemalaflag.png'),
-  haitiflag: require('../../assets/images/haitiflag.png'),
-  hondurasflag: require('../../assets/images/hondurasflag.png'),
-  mexicoflag: require('../../assets/images/mexicoflag.png'),
-  colombiaflag: require('../../assets/images/colombiaflag.png'),
-  // Product posters, per language
-  'poster-kavira-eng': require('../../assets/images/poster-kavira-eng.jpg'),
-  'poster-kavira-spa': require('../../assets/images/poster-kavira-spa.jpg'),
-  'poster-kavira-fre': require('../../assets/images/poster-kavira-fre.jpg'),
-  'poster-imtu-eng': require('../../assets/images/poster-imtu-eng.jpg'),
-  'poster-imtu-spa': require('../../assets/images/poster-imtu-spa.jpg'),
-  'poster-imtu-fre': require('../../assets/images/poster-imtu-fre.jpg'),
-  'poster-dmtu-eng': require('../../assets/images/poster-dmtu-eng.jpg'),
-  'poster-dmtu-spa': require('../../assets/images/poster-dmtu-spa.jpg'),
-  'poster-dmtu-fre': require('../../assets/images/poster-dmtu-fre.jpg'),
-  'poster-plans-eng': require('../../assets/images/poster-plans-eng.jpg'),
-  'poster-plans-spa': require('../../assets/images/poster-plans-spa.jpg'),
-  'poster-plans-fre': require('../../assets/images/poster-plans-fre.jpg'),
-  'poster-luvexa-eng': require('../../assets/images/poster-luvexa-eng.jpg'),
-  'poster-luvexa-spa': require('../../assets/images/poster-luvexa-spa.jpg'),
-  'poster-luvexa-fre': require('../../assets/images/poster-luvexa-fre.jpg'),
-  // Product backdrops
-  'backdrop-kavira-eng': require('../../assets/images/backdrop-kavira-eng.jpg'),
-  'backdrop-imtu-eng': require('../../assets/images/backdrop-imtu-eng.jpg'),
-  'backdrop-dmtu-eng': require('../../assets/images/backdrop-dmtu-eng.jpg'),
-  'backdrop-plans-eng': require('../../assets/images/backdrop-plans-eng.jpg'),
-  'backdrop-luvexa-eng': require('../../assets/images/backdrop-luvexa-eng.jpg'),
-  // Streaming-TV pictures
-  LuvexaDevices: require('../../assets/images/LuvexaDevices.png'),
-  'streaming-tv': require('../../assets/images/streaming-tv.png'),
-  'free-trial-eng': require('../../assets/images/free-trial-eng.png'),
-  'free-trial-spa': require('../../assets/images/free-trial-spa.png'),
-  'free-trial-fre': require('../../assets/images/free-trial-fre.png'),
-  'select-plan-eng': require('../../assets/images/select-plan-eng.png'),
-  'select-plan-spa': require('../../assets/images/select-plan-spa.png'),
-  'select-plan-fre': require('../../assets/images/select-plan-fre.png'),
-  AndroidTv: require('../../assets/images/AndroidTv.png'),
-  AppleTv: require('../../assets/images/AppleTv.png'),
-  RokuTv: require('../../assets/images/RokuTv.png'),
-  FireTv: require('../../assets/images/FireTv.png'),
-  // Store badges
-  'appleapp-350': require('../../assets/images/appleapp-350.png'),
-  'google-play-350': require('../../assets/images/google-play-350.png'),
-  // Card brands
-  'card-visa': require('../../assets/images/card-visa.png'),
-  'card-mastercard': require('../../assets/images/card-mastercard.png'),
-  'card-discover': require('../../assets/images/card-discover.png'),
-  'card-amex': require('../../assets/images/card-amex.png'),
-  'card-generic': require('../../assets/images/card-generic.png'),
-};
+import { iconFontFiles, textFontFiles } from './fontFiles';
+import type { LanguageCode } from '../i18n';
+import { imageFiles } from './imageFiles';
 
-const fontModules = {
-  main100: require('../../assets/fonts/Yantramanav-Thin.ttf'),
-  main300: require('../../assets/fonts/Yantramanav-Light.ttf'),
-  main: require('../../assets/fonts/Yantramanav-Regular.ttf'),
-  main500: require('../../assets/fonts/Yantramanav-Medium.ttf'),
-  main700: require('../../assets/fonts/Yantramanav-Bold.ttf'),
-  main900: require('../../assets/fonts/Yantramanav-Black.ttf'),
-};
-
-// The icon fonts by family, each holding only the glyphs src/ui/icons.tsx names (npm run assets).
-const iconFontModules = {
-  'material-community-subset': require('../../assets/fonts/icons/MaterialCommunityIcons-subset.ttf'),
-  'material-subset': require('../../assets/fonts/icons/MaterialIcons-subset.ttf'),
-  'fontawesome-subset': require('../../assets/fonts/icons/FontAwesome-subset.ttf'),
-  'ionicons-subset': require('../../assets/fonts/icons/Ionicons-subset.ttf'),
-  'entypo-subset': require('../../assets/fonts/icons/Entypo-subset.ttf'),
-};
+// The pictures and fonts bundled with the app, by name; the files are per platform (imageFiles.ts,
+// fontFiles.ts and their web twins).
+const imageModules = imageFiles;
+const fontModules = textFontFiles;
+const iconFontModules = iconFontFiles;
 
 export type ImageName = keyof typeof imageModules;
 export type FontAlias = keyof typeof fontModules;
@@ -96,16 +21,17 @@ export const fonts: Readonly<Record<FontAlias, number>> = fontModules;
 /** The icon sets' fonts by font family, e.g. "material-community-subset". */
 export const iconFonts: Readonly<Record<IconFontFamily, number>> = iconFontModules;
 
-/** Every font the splash loads before the first screen: the text fonts and the icon fonts. */
-export const preloadedFonts: Readonly<Record<string, number>> = { ...fonts, ...iconFonts };
+export type FontName = FontAlias | IconFontFamily;
 
-/** The pictures the splash makes ready before anything is shown, in this order. */
-export const preloadedImageNames: readonly ImageName[] = [
-  'AppIcon48',
-  'AppIcon96',
-  'AppIcon512',
-  'AppIcon1024',
-  'icon',
+/** Every font by the family name screens give it: the text fonts and the icon fonts. */
+export const allFonts: Readonly<Record<FontName, number>> = { ...fonts, ...iconFonts };
+
+/**
+ * The pictures readied once the first view is up, in this order: what the screens draw but the card
+ * brands, which come with the few screens that show them. The app icons are the stores' and the
+ * browser's own, which no screen draws.
+ */
+export const drawnImageNames: readonly ImageName[] = [
   'logo',
   'KaviraLogo',
   'luvexa-logo',
@@ -116,21 +42,9 @@ export const preloadedImageNames: readonly ImageName[] = [
   'hondurasflag',
   'mexicoflag',
   'colombiaflag',
-  'poster-kavira-eng',
-  'poster-kavira-spa',
-  'poster-kavira-fre',
-  'poster-imtu-eng',
-  'poster-imtu-spa',
-  'poster-imtu-fre',
-  'poster-dmtu-eng',
-  'poster-dmtu-spa',
-  'poster-dmtu-fre',
-  'poster-plans-eng',
-  'poster-plans-spa',
-  'poster-plans-fre',
-  'poster-luvexa-eng',
-  'poster-luvexa-spa',
-  'poster-luvexa-fre',
+  ...(['kavira', 'imtu', 'dmtu', 'plans', 'luvexa'] as const).flatMap(
+    (p) => [`poster-${p}-eng`, `poster-${p}-spa`, `poster-${p}-fre`] as const,
+  ),
   'backdrop-kavira-eng',
   'backdrop-imtu-eng',
   'backdrop-dmtu-eng',
@@ -152,7 +66,25 @@ export const preloadedImageNames: readonly ImageName[] = [
   'google-play-350',
 ];
 
-export const preloadedImages: readonly number[] = preloadedImageNames.map((name) => images[name]);
+const LANGUAGE_SUFFIXES: Readonly<Record<LanguageCode, string>> = { en: 'eng', es: 'spa', fr: 'fre' };
+const SUFFIX = /-(eng|spa|fre)$/;
+
+/** The language a picture is made for, when it comes in more than one; undefined for the others. */
+function languageOf(name: ImageName): string | undefined {
+  const suffix = SUFFIX.exec(name)?.[1];
+  if (!suffix) return undefined;
+  const siblings = Object.values(LANGUAGE_SUFFIXES).filter((s) => name.replace(SUFFIX, `-${s}`) in images);
+  return siblings.length > 1 ? suffix : undefined;
+}
+
+/** The drawn pictures a customer reading `lang` sees: those made for another language left out. */
+export function imagesForLanguage(lang: LanguageCode): ImageName[] {
+  const own = LANGUAGE_SUFFIXES[lang] ?? LANGUAGE_SUFFIXES.en;
+  return drawnImageNames.filter((name) => {
+    const made = languageOf(name);
+    return made === undefined || made === own;
+  });
+}
 
 export type CardBrand = 'visa' | 'mastercard' | 'discover' | 'amex' | 'generic';
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { readFileSync, readdirSync } from 'fs';
 import { join, relative } from 'path';
 
-import { iconFonts, preloadedFonts } from './assets';
+import { allFonts, iconFonts } from './assets';
 import { Entypo, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons, iconGlyphMaps } from './icons';
 
 type SetName = keyof typeof iconGlyphMaps;
@@ -132,7 +132,7 @@ describe('icon subsets', () => {
     const Icon = SETS[set] as unknown as ComponentType<{ name: string; testID: string }>;
     expect(Object.keys(iconFonts)).toContain(family);
     expect(SETS[set].font).toEqual({ [family]: iconFonts[family as keyof typeof iconFonts] });
-    expect(Object.keys(preloadedFonts)).toContain(family);
+    expect(Object.keys(allFonts)).toContain(family);
 
     const [name, code] = Object.entries(iconGlyphMaps[set])[0];
     render(<Icon name={name} testID="icon" />);

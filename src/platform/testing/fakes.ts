@@ -183,6 +183,11 @@ class FakeCrashReports {
   init(config: CrashReportConfig): void {
     this.config = config;
   }
+  /** Whether the client was asked to start (after the first view). */
+  started = false;
+  start(): void {
+    this.started = true;
+  }
   setUser(user: CrashUser): void {
     this.userFailures.throwIfQueued();
     this.user = user;
@@ -192,6 +197,7 @@ class FakeCrashReports {
   }
   reset(): void {
     this.config = null;
+    this.started = false;
     this.user = null;
     this.reports.length = 0;
     this.userFailures.clear();
@@ -363,6 +369,8 @@ class FakeStoreReview {
 class FakePreload {
   readonly images: number[] = [];
   readonly fonts: Record<string, number> = {};
+  /** The font names of each load, in order. */
+  readonly fontLoads: string[][] = [];
   private readonly imageFailures = new Failures('preloading images');
   private readonly fontFailures = new Failures('loading fonts');
 
@@ -387,6 +395,7 @@ class FakePreload {
     this.images.push(...modules);
   }
   async loadFonts(map: Readonly<Record<string, number>>): Promise<void> {
+    this.fontLoads.push(Object.keys(map));
     this.fontFailures.throwIfQueued();
     await this.fontsHeld;
     Object.assign(this.fonts, map);
@@ -394,6 +403,7 @@ class FakePreload {
   reset(): void {
     this.fontsHeld = undefined;
     this.images.length = 0;
+    this.fontLoads.length = 0;
     for (const key of Object.keys(this.fonts)) delete this.fonts[key];
     this.imageFailures.clear();
     this.fontFailures.clear();
@@ -565,6 +575,7 @@ export const fakeModules = {
     scrubEvent,
     scrubBreadcrumb,
     initCrashReports: (config) => crash.init(config),
+    startCrashReports: async () => crash.start(),
     setCrashUser: (user, placeholderEmail = '') => crash.setUser(crashUserFor(user, placeholderEmail)),
     reportFatal: (error, extra) => crash.report(error, extra),
     crashReportsSettled: () => Promise.resolve(),

@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { goToPreviousScreen } from '../../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import { Palette, ScreenFrame, ToastHost } from '../../ui';
+import { FadeIn } from '../../ui/FadeIn';
 import { modalA11yProps } from '../../ui/modalA11y';
-import { nativeDriver } from '../../ui/motion';
 import { PurchaseModalShown } from './modalShown';
 import { closePurchase } from './openPurchase';
 import { stepTitle } from './stepTitle';
@@ -45,7 +45,7 @@ export function PurchaseModal({ rates, navigation }: PurchaseStepProps) {
   const close = () => dispatch(closePurchase());
   const View_ = step === 1 ? (type ? stepViews.first[type] : undefined) : stepViews.later[step as 2];
   const body = View_ ? (
-    <FadeIn key={`${type}-${step}`}>
+    <FadeIn key={`${type}-${step}`} durationMs={STEP_FADE_MS}>
       <View_ rates={rates} navigation={navigation} />
     </FadeIn>
   ) : null;
@@ -99,22 +99,6 @@ export function PurchaseModal({ rates, navigation }: PurchaseStepProps) {
   );
 }
 
-/** Each step's view fades in when it is shown. */
-function FadeIn({ children }: { children: React.ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: STEP_FADE_MS,
-      useNativeDriver: nativeDriver,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
-}
-
 const styles = StyleSheet.create({
   window: { margin: 0, backgroundColor: Palette.white },
-  fill: { flex: 1 },
 });
