@@ -16,6 +16,7 @@ import {
   EXPIRY_LENGTH,
   ZIP_MAX_LENGTH,
   cardEntryReducer,
+  cardEntryStateOf,
   initialCardEntryState,
   isComplete,
   nextFieldOnceComplete,
@@ -34,6 +35,8 @@ export type CardEntryFormProps = {
   /** Auto-recharge mode; add-card mode when neither flag is set. */
   isAutoRechargeCard?: boolean;
   navigation?: { goBack: () => void };
+  /** What the form starts with: the checkout's card, typed for an order whose outcome stayed unknown. */
+  initialRecord?: CardEntryRecord;
 };
 
 const SHOWN_BRANDS = ['visa', 'mastercard', 'discover', 'american-express'];
@@ -49,13 +52,16 @@ export function CardEntryForm({
   chargeCard,
   isAutoRechargeCard = false,
   navigation,
+  initialRecord,
 }: CardEntryFormProps) {
   const t = useTranslation();
   const dispatch = useAppDispatch();
   const firstName = useAppSelector((s) => s.currentUser.firstName);
   const lastName = useAppSelector((s) => s.currentUser.lastName);
 
-  const [form, update] = useReducer(cardEntryReducer, { firstName, lastName }, initialCardEntryState);
+  const [form, update] = useReducer(cardEntryReducer, { firstName, lastName }, (names) =>
+    initialRecord ? cardEntryStateOf(initialRecord) : initialCardEntryState(names),
+  );
   const { record, cardType, errors } = form;
   // One sequence at a time: a second submit while one runs sends nothing, whatever the overlay lets through.
   const { busy, run } = useScreenAction();

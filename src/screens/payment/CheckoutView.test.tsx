@@ -360,6 +360,30 @@ describe('an order whose answer is lost', () => {
     expect(post.mock.calls[1][3]).not.toBe(post.mock.calls[0][3]);
   });
 
+  it('gives a card typed at checkout back to the form after an unconfirmed order, and asks before paying it again', async () => {
+    post.mockRejectedValue(lost());
+    show([]);
+    fireEvent.changeText(screen.getByTestId('card-number'), '4242424242424242');
+    fireEvent.changeText(screen.getByTestId('card-expiry'), '1230');
+    fireEvent.changeText(screen.getByTestId('card-cvv'), '123');
+    fireEvent.changeText(screen.getByTestId('card-street'), '100 Main Street');
+    fireEvent.changeText(screen.getByTestId('card-city'), 'Washington');
+    fireEvent.press(screen.getByTestId('card-state'));
+    fireEvent.press(screen.getByTestId('state-DC'));
+    fireEvent.changeText(screen.getByTestId('card-zip'), '20001');
+    fireEvent.press(screen.getByTestId('card-submit'));
+    await screen.findByTestId('order-unconfirmed-message', {}, { timeout: 5000 });
+
+    fireEvent.press(screen.getByTestId('order-unconfirmed-ok'));
+    const kept = ['card-number', 'card-expiry', 'card-cvv', 'card-street', 'card-city', 'card-zip'].map(
+      (id) => screen.getByTestId(id).props.value as string,
+    );
+    expect(kept).toEqual(['4242 4242 4242 4242', '12/30', '123', '100 Main Street', 'Washington', '20001']);
+    fireEvent.press(screen.getByTestId('card-submit'));
+    expect(await screen.findByText('Your last payment may have gone through. Pay again?')).toBeTruthy();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it('takes the customer to My Transactions from the question, closing the purchase', async () => {
     post.mockRejectedValue(lost());
     const navigate = jest.fn();

@@ -45,6 +45,9 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
   const [balance, setBalance] = useState<number | undefined>();
   // A card typed here is named on the receipt by its brand and last four digits only.
   const [typedCard, setTypedCard] = useState<{ type?: string; lastFour: string } | undefined>();
+  // The card typed for the last order, given back to the form while that order's outcome is unknown.
+  const [typedRecord, setTypedRecord] = useState<CardEntryRecord | undefined>();
+  const [keepTyped, setKeepTyped] = useState(false);
   // The order held back by the pay-again question.
   const [heldOrder, setHeldOrder] = useState<OrderRecord | undefined>();
   // One request at a time from this step, even when a second tap beats the overlay.
@@ -93,6 +96,7 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
     );
     inFlight.current = false;
     setChecking(false);
+    setKeepTyped('unconfirmed' in outcome);
     if ('errorKey' in outcome) {
       setTransactionErrorMessage(t.errors[outcome.errorKey]);
       return;
@@ -162,6 +166,7 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
 
   const chargeNewCard = (cardEntry: CardEntryRecord) => {
     if (!begin()) return;
+    setTypedRecord(cardEntry);
     setTypedCard({
       type: detectCardType(cardEntry.cardNumber) ?? undefined,
       lastFour: lastFourOf(cardEntry.cardNumber),
@@ -272,7 +277,11 @@ export function CheckoutView({ navigation }: Partial<PurchaseStepProps>) {
               />
             </View>
           ) : (
-            <CardEntryForm isChargeCardForm chargeCard={chargeNewCard} />
+            <CardEntryForm
+              isChargeCardForm
+              chargeCard={chargeNewCard}
+              initialRecord={keepTyped ? typedRecord : undefined}
+            />
           )}
         </View>
       )}

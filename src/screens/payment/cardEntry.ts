@@ -129,6 +129,11 @@ export function initialCardEntryState(names: { firstName?: string; lastName?: st
   return { record: initialCardEntry(names), cardType: '', errors: {} };
 }
 
+/** The state of a form that starts with `record` already typed. */
+export function cardEntryStateOf(record: CardEntryRecord): CardEntryState {
+  return { record: { ...record }, cardType: nextCardType(record.cardNumber, ''), errors: {} };
+}
+
 /** What a member holds once `text` is typed into it: number and expiry formatted, digits counted. */
 export function typedValue(member: CardEntryField, text: string): string {
   switch (member) {
