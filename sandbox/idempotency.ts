@@ -4,13 +4,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
+import type { Answer } from './state';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 const KEY = /^[\w.:-]{8,200}$/;
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
-
-export type StoredAnswer = { fingerprint: string; done: Promise<Answer | undefined> };
-type Answer = { status: number; contentType: string; payload: string };
 
 type Pending = { slot: string; resolve: (answer: Answer | undefined) => void };
 

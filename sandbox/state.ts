@@ -4,10 +4,12 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { StoredAnswer } from './idempotency';
-
 const SEED_DIR = join(__dirname, 'seed');
 const readSeed = <T>(name: string): T => JSON.parse(readFileSync(join(SEED_DIR, name), 'utf8')) as T;
+
+/** The first answer to an idempotent request, kept so a repeat of its key gets the same. */
+export type Answer = { status: number; contentType: string; payload: string };
+export type StoredAnswer = { fingerprint: string; done: Promise<Answer | undefined> };
 
 export type Country = {
   CountryID: number;

@@ -499,24 +499,7 @@ const autoRechargeGroups: Group[] = [
   },
 ];
 
-// The card form and the auto-recharge screen still show "Sorry, an error occurred" over the login when
-// the session is refused; known until they run their calls through the screen-action hook.
-const TOAST_OVER_LOGIN = new Set([
-  'Add card',
-  'Add card, make default',
-  'Add recharge card',
-  'Add recharge card, list',
-  'Add recharge card, switch on',
-  'Add recharge card, card on file',
-  'Auto-recharge settings',
-  'Auto-recharge, delete card',
-]);
-const withKnown = (group: Group): Group =>
-  TOAST_OVER_LOGIN.has(group.screen)
-    ? { ...group, known: { ...group.known, '401': 'a toast shows over the login' } }
-    : group;
-
-for (const group of [...cardGroups, ...autoRechargeGroups].map(withKnown)) {
+for (const group of [...cardGroups, ...autoRechargeGroups]) {
   test(
     `fault matrix: ${group.screen}, ${group.call.method} ${group.call.path}`,
     { skip: skipped(group) },

@@ -29,4 +29,3 @@ export { CountryStep } from './purchase/topup/CountryStep';
 export { DomesticTopUpEntry } from './purchase/topup/DomesticTopUpEntry';
 export { IntlTopUpEntry } from './purchase/topup/IntlTopUpEntry';
 export { LuvexaTrialView } from './tv_trial/LuvexaTrialView';
-export { ReceiptSheet } from '../ui/ReceiptSheet';

@@ -9,7 +9,8 @@ export const FieldLimit = {
   usPhone: PHONE_DIGITS,
   /** An international number: a country code and national number together, at most 15 digits. */
   intlNumber: 15,
-  smsCode: 6,
+  /** The service's codes are six digits; a little room so a longer code is never cut. */
+  smsCode: 8,
   name: 100,
   email: 254,
   password: 128,

@@ -80,7 +80,7 @@ describe('field bounds', () => {
     fireEvent.changeText(phoneField(), '2'.repeat(300));
     expect(phoneField().props.value).toBe('(222) 222-2222');
     expect(passwordField().props.maxLength).toBe(128);
-    expect((await reachCodeStage()).props.maxLength).toBe(6);
+    expect((await reachCodeStage()).props.maxLength).toBe(8);
   });
 });
 

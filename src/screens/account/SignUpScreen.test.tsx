@@ -110,7 +110,7 @@ describe('SignUpScreen field bounds', () => {
   it('bounds every field of the form by what it holds', async () => {
     await showSignUp();
     await toCodeStep();
-    expect(screen.getByTestId('signup-code').props.maxLength).toBe(6);
+    expect(screen.getByTestId('signup-code').props.maxLength).toBe(8);
     type('signup-code', '123456');
     press('signup-code-next');
     await screen.findByTestId('signup-first');

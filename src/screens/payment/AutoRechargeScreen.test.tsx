@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deleteAutoRechargeCard, fetchAutoRechargeCards, updateAutoRechargeSettings } from '../../service';
+import {
+  deleteAutoRechargeCard,
+  fetchAutoRechargeCards,
+  ServiceError,
+  updateAutoRechargeSettings,
+} from '../../service';
 import {
   autoRechargeCardsFetched,
   autoRechargeSettingsFetched,
@@ -17,6 +22,14 @@ jest.mock('../../service', () => ({
   updateAutoRechargeSettings: jest.fn(),
   deleteAutoRechargeCard: jest.fn(),
   fetchAutoRechargeCards: jest.fn(),
+}));
+const mockSessionListeners = new Set<() => void>();
+jest.mock('../../service/http', () => ({
+  ...jest.requireActual('../../service/http'),
+  onSessionRefused: (listener: () => void) => {
+    mockSessionListeners.add(listener);
+    return () => void mockSessionListeners.delete(listener);
+  },
 }));
 
 const update = jest.mocked(updateAutoRechargeSettings);
@@ -160,4 +173,50 @@ it('drops the deleted card when the list cannot be fetched after the deletion', 
   await waitFor(() => expect(store.getState().autoRechargeSettings.auto_recharge).toBe(0));
   expect(store.getState().autoRechargeCards).toEqual([]);
   expect(screen.queryByText('Sorry, an error occurred')).toBeNull();
+});
+
+describe('a refused session', () => {
+  const calls = [update, deleteCard, fetchCards];
+  const deleteIt = () => {
+    fireEvent.press(screen.getByTestId('auto-recharge-delete-card'));
+    fireEvent.press(screen.getByTestId('auto-recharge-delete-confirm'));
+  };
+
+  it.each<[string, () => void, jest.Mock]>([
+    ['the switch', () => fireEvent(screen.getByTestId('auto-recharge-switch'), 'valueChange', true), update],
+    [
+      'an amount',
+      () => {
+        fireEvent.press(screen.getByTestId('auto-recharge-amount'));
+        fireEvent.press(screen.getByTestId('amount-option-50'));
+      },
+      update,
+    ],
+    [
+      'a threshold',
+      () => {
+        fireEvent.press(screen.getByTestId('auto-recharge-threshold'));
+        fireEvent.press(screen.getByTestId('threshold-option-10'));
+      },
+      update,
+    ],
+    ['the deletion of the card', deleteIt, deleteCard],
+    ['the list after the deletion', deleteIt, fetchCards],
+    ['switching recharge off after the deletion', deleteIt, update],
+  ])('refused by %s: no toast, nothing sent after it', async (_name, start, refused) => {
+    deleteCard.mockResolvedValue({});
+    fetchCards.mockResolvedValue([]);
+    refused.mockImplementation(async () => {
+      for (const listener of [...mockSessionListeners]) listener();
+      throw new ServiceError('Unauthorized', 401);
+    });
+    show({ auto_recharge: 0, auto_recharge_amount: 20, auto_recharge_threshold: 5 });
+    start();
+    await waitFor(() => expect(refused).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).not.toBeOnTheScreen());
+    expect(screen.queryByTestId('toast')).not.toBeOnTheScreen();
+    const last = Math.max(...calls.flatMap((call) => call.mock.invocationCallOrder));
+    expect(last).toBe(refused.mock.invocationCallOrder.at(-1));
+    expect(mockSessionListeners.size).toBe(0);
+  });
 });

@@ -7,8 +7,9 @@ import type { AutoRechargeStackScreenProps } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import type { AutoRechargeCard } from '../../state/types';
-import { AppText, BottomSheet, Palette, ScreenFrame, showToast } from '../../ui';
+import { AppText, BottomSheet, Palette, ScreenFrame } from '../../ui';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
+import { useScreenAction } from '../../ui/useScreenAction';
 import {
   AMOUNT_CHOICES,
   THRESHOLD_CHOICES,
@@ -41,7 +42,7 @@ export function AutoRechargeScreen({
 
   const [shown, update] = useReducer(settingsReducer, store.getState().autoRechargeSettings, shownSettings);
   const [selectedCard, setSelectedCard] = useState<AutoRechargeCard | undefined>();
-  const [loading, setLoading] = useState(false);
+  const { busy, run } = useScreenAction();
   const [sheet, setSheet] = useState<Sheet>(null);
 
   // At every focus (coming back from the card form too) the screen follows the store again.
@@ -57,11 +58,8 @@ export function AutoRechargeScreen({
   const closeSheet = () => setSheet(null);
 
   const persist = async (isOn: 1 | 0, amount = shown.amount, threshold = shown.threshold) => {
-    setLoading(true);
-    const saved = await dispatch(saveAutoRechargeSettings(isOn, amount, threshold));
-    setLoading(false);
-    if (saved) update({ type: 'switched', on: isOn === 1 });
-    else showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+    const outcome = await run(() => dispatch(saveAutoRechargeSettings(isOn, amount, threshold)));
+    if (outcome.ok) update({ type: 'switched', on: isOn === 1 });
   };
 
   const toggleSwitch = () => {
@@ -81,12 +79,11 @@ export function AutoRechargeScreen({
   };
 
   const onDeleteCard = async () => {
-    if (!selectedCard || loading) return;
-    setLoading(true);
-    if (!(await dispatch(removeAutoRechargeCard(selectedCard)))) {
-      setLoading(false);
-      closeSheet();
-      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
+    if (!selectedCard || busy) return;
+    const outcome = await run(() => dispatch(removeAutoRechargeCard(selectedCard)));
+    if (!outcome.ok) {
+      // A refused session leaves the screen to the login as it is.
+      if (!outcome.refused) closeSheet();
       return;
     }
     // Without its card automatic recharge cannot run; the overlay stays until the service agrees.
@@ -97,7 +94,7 @@ export function AutoRechargeScreen({
   const goToAddCard = () =>
     navigation.push('AddCreditCard', { title: t.forms.addCard, isAutoRechargeCard: true });
 
-  const busy = <FullScreenBusy visible={loading} text={`${t.toast.sending}.....`} />;
+  const busyOverlay = <FullScreenBusy visible={busy} text={`${t.toast.sending}.....`} />;
   const choiceSheet = (kind: 'amount' | 'threshold') => (
     <ChoiceSheet
       kind={kind}
@@ -105,7 +102,7 @@ export function AutoRechargeScreen({
       onClose={closeSheet}
       onChoose={(v) => void choose(kind, v)}
     >
-      {sheet === kind && busy}
+      {sheet === kind && busyOverlay}
     </ChoiceSheet>
   );
 
@@ -152,9 +149,9 @@ export function AutoRechargeScreen({
           onDelete={() => void onDeleteCard()}
           onCancel={closeSheet}
         />
-        {sheet === 'delete' && busy}
+        {sheet === 'delete' && busyOverlay}
       </BottomSheet>
-      {sheet === null && busy}
+      {sheet === null && busyOverlay}
     </View>
   );
 }

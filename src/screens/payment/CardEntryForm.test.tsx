@@ -8,6 +8,7 @@ import {
   fetchAutoRechargeCards,
   setDefaultCardOnServer,
   updateAutoRechargeSettings,
+  ServiceError,
 } from '../../service';
 import {
   autoRechargeCardsFetched,
@@ -28,6 +29,14 @@ jest.mock('../../service', () => ({
   editAutoRechargeCard: jest.fn(),
   fetchAutoRechargeCards: jest.fn(),
   updateAutoRechargeSettings: jest.fn(),
+}));
+const mockSessionListeners = new Set<() => void>();
+jest.mock('../../service/http', () => ({
+  ...jest.requireActual('../../service/http'),
+  onSessionRefused: (listener: () => void) => {
+    mockSessionListeners.add(listener);
+    return () => void mockSessionListeners.delete(listener);
+  },
 }));
 
 const addCard = jest.mocked(addCardOnServer);
@@ -290,5 +299,46 @@ describe('auto-recharge mode', () => {
     expect(await screen.findByText('Success!! Credit Card Added')).toBeTruthy();
     expect(addCard).toHaveBeenCalledTimes(1);
     expect(store.getState().autoRechargeSettings.auto_recharge).toBe(0);
+  });
+});
+
+describe('a refused session', () => {
+  const calls = [addCard, makeDefault, addRechargeCard, editRechargeCard, fetchRechargeCards, updateSettings];
+
+  /** The service refuses the session on this call, as the client does: the watchers hear it, then the 401. */
+  function refusedBy(call: jest.Mock) {
+    call.mockImplementation(async () => {
+      for (const listener of [...mockSessionListeners]) listener();
+      throw new ServiceError('Unauthorized', 401);
+    });
+  }
+
+  it.each<[string, CardEntryFormProps, jest.Mock, AutoRechargeCard[]]>([
+    ['add card: the addition', {}, addCard, []],
+    ['add card: making it the default', {}, makeDefault, []],
+    ['recharge card: the registration', { isAutoRechargeCard: true }, addRechargeCard, []],
+    ['recharge card: the list after it', { isAutoRechargeCard: true }, fetchRechargeCards, []],
+    ['recharge card: switching recharge on', { isAutoRechargeCard: true }, updateSettings, []],
+    ['recharge card: saving the card', { isAutoRechargeCard: true }, addCard, []],
+    ['recharge card: making the saved card the default', { isAutoRechargeCard: true }, makeDefault, []],
+    [
+      'recharge card on file: making it the recharge card',
+      { isAutoRechargeCard: true },
+      editRechargeCard,
+      [onFile],
+    ],
+  ])('%s ends silently and sends nothing after it', async (_name, props, refused, onFileNow) => {
+    refusedBy(refused);
+    const { store } = show(props);
+    if (onFileNow.length > 0) act(() => void store.dispatch(autoRechargeCardsFetched(onFileNow)));
+    await fillValid();
+    fireEvent.press(screen.getByTestId('card-submit'));
+    await waitFor(() => expect(refused).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(screen.queryByTestId('toast')).not.toBeOnTheScreen();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    const last = Math.max(...calls.flatMap((call) => call.mock.invocationCallOrder));
+    expect(last).toBe(refused.mock.invocationCallOrder.at(-1));
+    expect(mockSessionListeners.size).toBe(0);
   });
 });

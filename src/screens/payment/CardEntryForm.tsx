@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import { AppText, GradientButton, Palette, showToast } from '../../ui';
 import { FieldLimit } from '../../ui/fieldLimits';
 import { Font, FontSize, Radius, Spacing } from '../../ui/tokens';
+import { useScreenAction } from '../../ui/useScreenAction';
 import { FullScreenBusy } from './FullScreenBusy';
 import { cardBrandImage } from './cards';
 import {
@@ -56,10 +57,9 @@ export function CardEntryForm({
 
   const [form, update] = useReducer(cardEntryReducer, { firstName, lastName }, initialCardEntryState);
   const { record, cardType, errors } = form;
-  const [loading, setLoading] = useState(false);
+  // One sequence at a time: a second submit while one runs sends nothing, whatever the overlay lets through.
+  const { busy, run } = useScreenAction();
   const [statesOpen, setStatesOpen] = useState(false);
-  // A second submit while a sequence runs must send nothing, whatever the overlay lets through.
-  const busy = useRef(false);
 
   const numberRef = useRef<TextInput>(null);
   const expiryRef = useRef<TextInput>(null);
@@ -93,20 +93,13 @@ export function CardEntryForm({
   };
 
   const onSubmit = async () => {
-    if (busy.current) return;
+    if (busy) return;
     update({ type: 'checked' });
     if (!isComplete(form)) return;
-    busy.current = true;
-    setLoading(true);
-    const saved = await dispatch(
-      isAutoRechargeCard ? saveAutoRechargeCard(record, cardType) : saveCard(record),
+    const outcome = await run(() =>
+      dispatch(isAutoRechargeCard ? saveAutoRechargeCard(record, cardType) : saveCard(record)),
     );
-    busy.current = false;
-    setLoading(false);
-    if (!saved) {
-      showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
-      return;
-    }
+    if (!outcome.ok) return;
     navigation?.goBack();
     showToast(t.toast.successCreditCardAdded, 'success', 'top');
   };
@@ -182,7 +175,7 @@ export function CardEntryForm({
         onClosed={onStatesClosed}
         onSelect={onStateSelected}
       />
-      <FullScreenBusy visible={loading} text={`${t.toast.sending}.....`} />
+      <FullScreenBusy visible={busy} text={`${t.toast.sending}.....`} />
     </LinearGradient>
   );
 }

@@ -10,7 +10,7 @@ import { nativeDriver } from '../../ui/motion';
 import { CONTENT_MAX_WIDTH, Font, FontSize, LineHeight, Spacing } from '../../ui/tokens';
 import { makeACall, roundMoney } from '../purchase';
 import { LuvexaDownloadView } from '../tv_trial';
-import { LazyReceiptSheet } from '../receiptSheet';
+import { ReceiptSheet } from '../../ui/ReceiptSheet';
 import { useOrderReceipt } from './orderReceipt';
 import type { ReceiptCard } from '../../ui/receipt';
 
@@ -105,7 +105,7 @@ export function OrderResultView({
           }}
         />
         {showLuvexaMessage && <LuvexaDownloadView />}
-        {receipt.asked && <LazyReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
+        {receipt.asked && <ReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
       </Animated.View>
     );
   }

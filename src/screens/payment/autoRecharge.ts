@@ -58,18 +58,14 @@ export function withoutAutoRechargeCard(
   return (cards ?? []).filter((c) => !(c.id === card.id && c.account === card.account));
 }
 
-/** Stores the settings on the service and then in the store; false when the service refused them. */
+/** Stores the settings on the service and then in the store; fails as the service call failed. */
 export function saveAutoRechargeSettings(
   isOn: 1 | 0,
   amount: number,
   threshold: number,
-): AppThunk<Promise<boolean>> {
+): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    try {
-      await updateAutoRechargeSettings({ isOn, amount, threshold }, getState().currentUser.phone ?? '');
-    } catch {
-      return false;
-    }
+    await updateAutoRechargeSettings({ isOn, amount, threshold }, getState().currentUser.phone ?? '');
     dispatch(
       autoRechargeSettingsFetched({
         auto_recharge: isOn,
@@ -77,18 +73,13 @@ export function saveAutoRechargeSettings(
         auto_recharge_threshold: threshold,
       }),
     );
-    return true;
   };
 }
 
-/** Deletes the card (one already gone counts as deleted); false when the service refused. */
-export function removeAutoRechargeCard(card: AutoRechargeCard): AppThunk<Promise<boolean>> {
+/** Deletes the card (one already gone counts as deleted); fails as the deletion failed. */
+export function removeAutoRechargeCard(card: AutoRechargeCard): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    try {
-      await deleteAutoRechargeCard(card).catch(goneIsDone);
-    } catch {
-      return false;
-    }
+    await deleteAutoRechargeCard(card).catch(goneIsDone);
     // The card is gone on the service: when the list cannot be fetched now, the list held without it
     // is the truth (showing it still would only lead to a deletion the service refuses).
     const fetched = await fetchAutoRechargeCards(getState().currentUser.phone ?? '').catch(() => undefined);
@@ -97,6 +88,5 @@ export function removeAutoRechargeCard(card: AutoRechargeCard): AppThunk<Promise
         Array.isArray(fetched) ? fetched : withoutAutoRechargeCard(getState().autoRechargeCards, card),
       ),
     );
-    return true;
   };
 }

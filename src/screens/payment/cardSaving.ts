@@ -7,15 +7,13 @@ import {
   fetchAutoRechargeCards,
   setDefaultCardOnServer,
 } from '../../service';
+import { kindOf } from '../../service/errors';
 import { autoRechargeCardsFetched, updateCurrentUsersCards } from '../../state/creators';
 import type { AppThunk } from '../../state/store';
 import type { AutoRechargeCard, AutoRechargeSettings } from '../../state/types';
 import { saveAutoRechargeSettings } from './autoRecharge';
 import { autoRechargeCardRecord, lastFourOf, savedCardRecord, type CardEntryRecord } from './cardEntry';
 import { withDefault, withoutCard } from './cards';
-
-/** True when the card is in place; false when a step failed (the form then says so). */
-export type CardSaved = boolean;
 
 const DEFAULT_AMOUNT = 10;
 const DEFAULT_THRESHOLD = 2;
@@ -45,22 +43,17 @@ export function knownAutoRechargeCard(
   return (cards ?? []).find((c) => String(c.cc_num) === lastFour);
 }
 
-/** Adds the card to the saved cards and makes it the default. */
-export function saveCard(record: CardEntryRecord): AppThunk<Promise<CardSaved>> {
+/** Adds the card to the saved cards and makes it the default; fails as the step that failed. */
+export function saveCard(record: CardEntryRecord): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    try {
-      const card = await addCardOnServer(savedCardRecord(record));
-      // Without the stored card there is nothing to make the default: the addition did not go through.
-      if (typeof card?._id !== 'string') throw new Error('No card in the answer');
-      const cards = await setDefaultCardOnServer(card);
-      const saved = getState().currentUser.cards;
-      dispatch(
-        updateCurrentUsersCards(cards ?? withDefault([...withoutCard(saved, card._id), card], card._id)),
-      );
-      return true;
-    } catch {
-      return false;
-    }
+    const card = await addCardOnServer(savedCardRecord(record));
+    // Without the stored card there is nothing to make the default: the addition did not go through.
+    if (typeof card?._id !== 'string') throw new Error('No card in the answer');
+    const cards = await setDefaultCardOnServer(card);
+    const saved = getState().currentUser.cards;
+    dispatch(
+      updateCurrentUsersCards(cards ?? withDefault([...withoutCard(saved, card._id), card], card._id)),
+    );
   };
 }
 
@@ -73,34 +66,35 @@ function refreshAutoRechargeCards(phone: string): AppThunk<Promise<void>> {
   };
 }
 
-/** A failure to switch automatic recharge on is silent: the card itself is in place. */
+/**
+ * A failure to switch automatic recharge on is silent: the card itself is in place. A refused session is
+ * not such a failure: the sequence ends there, with nothing more sent.
+ */
 function switchAutoRechargeOn(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const { amount, threshold } = autoRechargeTerms(getState().autoRechargeSettings);
-    // Left off when refused; the auto-recharge screen shows it so.
-    await dispatch(saveAutoRechargeSettings(1, amount, threshold));
+    try {
+      await dispatch(saveAutoRechargeSettings(1, amount, threshold));
+    } catch (failure) {
+      // Left off otherwise; the auto-recharge screen shows it so.
+      if (kindOf(failure) === 'session') throw failure;
+    }
   };
 }
 
 /**
  * Makes the typed card the auto-recharge card and switches automatic recharge on. A card already on
- * file is made the default; a new one is added there and to the saved cards.
+ * file is made the default; a new one is added there and to the saved cards. Fails as the step that
+ * failed.
  */
-export function saveAutoRechargeCard(
-  record: CardEntryRecord,
-  cardType: string,
-): AppThunk<Promise<CardSaved>> {
+export function saveAutoRechargeCard(record: CardEntryRecord, cardType: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const phone = getState().currentUser.phone ?? '';
     const known = knownAutoRechargeCard(getState().autoRechargeCards, record.cardNumber);
-    try {
-      if (known) await editAutoRechargeCard(known);
-      else await addAutoRechargeCard(autoRechargeCardRecord(record, cardType), phone);
-      await dispatch(refreshAutoRechargeCards(phone));
-    } catch {
-      return false;
-    }
+    if (known) await editAutoRechargeCard(known);
+    else await addAutoRechargeCard(autoRechargeCardRecord(record, cardType), phone);
+    await dispatch(refreshAutoRechargeCards(phone));
     await dispatch(switchAutoRechargeOn());
-    return known ? true : dispatch(saveCard(record));
+    if (!known) await dispatch(saveCard(record));
   };
 }

@@ -5,6 +5,7 @@ import { withServiceServer } from '../../service/testing/serviceServer';
 import { addProduct, addAdditionalInfo, addTransactionType, customerInfoFetched } from '../../state/creators';
 import { createAppStore } from '../../state/store';
 import type { TransactionProduct, TransactionType } from '../../state/types';
+import { choiceOf, isUnconfirmed } from '../../state/unconfirmedOrder';
 import { requestStoreReview, submitOrder } from './submitOrder';
 
 async function waitUntil(done: () => boolean, timeoutMs = 5000): Promise<void> {
@@ -213,6 +214,23 @@ describe('submitOrder when the answer is lost', () => {
     expect(outcome).toEqual({ unconfirmed: true });
     expect(reloads()).toHaveLength(2);
     expect(posted()).toHaveLength(1);
+  });
+
+  it('stops reading once the session is refused, and the same choice still counts as unsettled', async () => {
+    server.current.answer('POST /api/topups/kavira', 'drop');
+    let reads = 0;
+    // A first read refused, a later one that would have found the order: the customer is on the login by then.
+    server.current.answer('GET /api/users/current_user', () =>
+      ++reads === 1
+        ? { status: 401, json: { errors: { global: 'Unauthorized' } } }
+        : { json: { user: { ...known, appTransactions: [OLD, NEW] } } },
+    );
+    const store = storeWithHistory();
+    const outcome = await store.dispatch(submitOrder(ORDER, { recheckDelayMs: 1 }));
+    expect(outcome).toEqual({ unconfirmed: true });
+    expect(reloads()).toHaveLength(1);
+    expect(store.getState().currentUser.appTransactions).toEqual([OLD]);
+    expect(isUnconfirmed(customer.phone, choiceOf('kavira', undefined, ORDER))).toBe(true);
   });
 
   it('treats a refusal that names its reason as refused, a 500 included, and reads nothing', async () => {

@@ -103,9 +103,15 @@ export function submitOrder(
       const expected = expectedRecord(transaction, order, ownPhone);
       for (let attempt = 0; attempt < 2; attempt++) {
         if (attempt > 0) await sleep(recheckDelayMs);
-        const customer = await reload().catch(() => undefined);
+        let customer;
+        try {
+          customer = await reload();
+        } catch (failure) {
+          // Signed out meanwhile: the customer never saw an outcome, so the same choice must still ask.
+          if (kindOf(failure) === 'session') break;
+        }
         const record = customer && findOrderRecord(expected, before, customer.appTransactions);
-        if (record) {
+        if (customer && record) {
           return succeeded(confirmationOf(record) || randomConfirmation(random), customer.balance);
         }
       }

@@ -16,7 +16,7 @@ import { AppText, Palette, TextButton } from '../../ui';
 import { SearchBar, searchOver } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { openPurchase } from '../purchase';
-import { LazyReceiptSheet } from '../receiptSheet';
+import { ReceiptSheet } from '../../ui/ReceiptSheet';
 import { useReceiptSheet } from '../../ui/useReceiptSheet';
 import {
   buildCatalogue,
@@ -145,7 +145,7 @@ export function TransactionList({
         />
       )}
       {footerComponent}
-      {receipt.asked && <LazyReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
+      {receipt.asked && <ReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
     </View>
   );
   const empty = (
@@ -235,55 +235,67 @@ const TransactionRowView = memo(function TransactionRowView({
   const flag = getFlag(row, flags);
   const number = shownNumber(row);
   const amount = `$${row.amountFormatted}`;
+  // The receipt button sits beside the row's own button, not inside it: a control within a control
+  // cannot be reached on its own by a screen reader.
   return (
-    <Pressable
-      testID={`transaction-row-${row._id}`}
-      accessibilityRole="button"
-      onPress={() => onPress(row)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.picture}>
-        {flag ? (
-          <Image
-            source={{ uri: flag }}
-            style={styles.flag}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <Image
-            source={images.KaviraLogo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        )}
-      </View>
-      <View style={styles.middle}>
-        <AppText testID="transaction-number" numberOfLines={1} style={styles.number}>
-          {number}
-        </AppText>
-        <AppText numberOfLines={1} style={styles.carrier}>
-          {row.carrier}
-        </AppText>
-      </View>
-      <View style={styles.right}>
-        <AppText style={styles.amount}>{amount}</AppText>
-        <AppText testID="transaction-date" style={styles.date}>
-          {row.dateFormatted}
-        </AppText>
-        <Pressable
-          testID={`transaction-receipt-${row._id}`}
-          accessibilityRole="button"
-          accessibilityLabel={`${receiptLabel} ${amount} ${row.dateFormatted}`}
-          hitSlop={8}
-          onPress={() => onReceipt(row)}
-          style={({ pressed }) => pressed && styles.receiptPressed}
-        >
-          <AppText style={styles.receipt}>{receiptLabel}</AppText>
-        </Pressable>
-      </View>
-    </Pressable>
+    <View style={styles.rowFrame}>
+      <Pressable
+        testID={`transaction-row-${row._id}`}
+        accessibilityRole="button"
+        onPress={() => onPress(row)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.picture}>
+          {flag ? (
+            <Image
+              source={{ uri: flag }}
+              style={styles.flag}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <Image
+              source={images.KaviraLogo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          )}
+        </View>
+        <View style={styles.middle}>
+          <AppText testID="transaction-number" numberOfLines={1} style={styles.number}>
+            {number}
+          </AppText>
+          <AppText numberOfLines={1} style={styles.carrier}>
+            {row.carrier}
+          </AppText>
+        </View>
+        <View style={styles.right}>
+          <AppText style={styles.amount}>{amount}</AppText>
+          <AppText testID="transaction-date" style={styles.date}>
+            {row.dateFormatted}
+          </AppText>
+          {/* Holds the receipt button's place, which is drawn over it. */}
+          <AppText
+            style={[styles.receipt, styles.placeHolder]}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {receiptLabel}
+          </AppText>
+        </View>
+      </Pressable>
+      <Pressable
+        testID={`transaction-receipt-${row._id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${receiptLabel} ${amount} ${row.dateFormatted}`}
+        hitSlop={8}
+        onPress={() => onReceipt(row)}
+        style={({ pressed }) => [styles.receiptButton, pressed && styles.receiptPressed]}
+      >
+        <AppText style={styles.receipt}>{receiptLabel}</AppText>
+      </Pressable>
+    </View>
   );
 });
 
@@ -324,6 +336,9 @@ const styles = StyleSheet.create({
     color: Palette.blueCrayola,
     marginTop: Spacing.xxs,
   },
+  rowFrame: { position: 'relative' },
+  placeHolder: { opacity: 0 },
+  receiptButton: { position: 'absolute', right: Spacing.lg, bottom: Spacing.sm },
   receiptPressed: { opacity: 0.5 },
   showMore: { alignSelf: 'center', marginVertical: Spacing.xs },
   empty: { textAlign: 'center', color: Palette.mutedText, fontSize: FontSize.body, paddingVertical: 24 },
