@@ -147,7 +147,7 @@ async function typeAndTime(page: Page, searchId: string, text: string): Promise<
 }
 
 /** A signed-in page of `appUrl` whose address book holds `contacts` people, with the CPU `slowdown` times slower. */
-async function openSignedIn(browser: Browser, appUrl: string, contacts: number, slowdown: number) {
+export async function openSignedIn(browser: Browser, appUrl: string, contacts: number, slowdown: number) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await context.addInitScript(`window.__kaviraWebContacts = ${JSON.stringify(addressBook(contacts))};`);
   const records = history(HISTORY);

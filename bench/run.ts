@@ -13,6 +13,7 @@ import { PHONE_VIEWPORT, findChromium, launchBrowser } from '../e2e/lib/browser'
 import { sandbox } from '../e2e/lib/sandbox';
 import { ROOT, buildWeb, freePort, startSandbox } from '../e2e/lib/stack';
 import { REFERENCES, buildReference, expoExport, hermesBundleBytes } from './apps';
+import { MAX_INTERACTION_MS, benchInteractions } from './interactions';
 import { benchLists, formatLists, listGoals } from './lists';
 import { serveGzipped, type GzipHost } from './serve';
 
@@ -401,6 +402,25 @@ async function main() {
     console.log(`\n${formatLists(lists)}`);
     for (const g of listGoals(lists)) goal(g.what, g.value, g.goal, g.met);
 
+    // ---- Taps at 4x CPU, by the page's Event Timing ----
+    const taps = await benchInteractions(browser, app.url, PHONE_PROFILE.cpuSlowdown);
+    console.log(
+      `\nTaps at ${PHONE_PROFILE.cpuSlowdown}x CPU: input to the next paint (Event Timing), ${taps[0]?.delays.length} each`,
+    );
+    console.log(
+      table([
+        ['interaction', 'median', 'p75', 'max'],
+        ...taps.map((tp) => [tp.what, ms(median(tp.delays)), ms(p75(tp.delays)), ms(Math.max(...tp.delays))]),
+      ]),
+    );
+    for (const tp of taps)
+      goal(
+        `tap: ${tp.what}, p75`,
+        ms(p75(tp.delays)),
+        `at most ${MAX_INTERACTION_MS} ms`,
+        p75(tp.delays) <= MAX_INTERACTION_MS,
+      );
+
     // ---- Android Hermes bundles ----
     await Promise.all([
       expoExport(ROOT, androidDir, 'android', store),
@@ -432,6 +452,7 @@ async function main() {
           coldStart: { runs: RUNS, timings, roundTrips, pairs },
           lighthouse: { app: lhApp, floor: lhFloor },
           lists,
+          taps,
           hermes,
           goals,
         },

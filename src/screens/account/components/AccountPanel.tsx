@@ -1,23 +1,18 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '../../../ui';
-import { useEntrance } from './useEntrance';
+import { SlideIn } from '../../../ui/SlideIn';
 import { Spacing } from '../../../ui/tokens';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
 /** The white panel with rounded top corners that holds an account form; it slides up when shown. */
 export function AccountPanel({ children, style, testID }: Props) {
-  const progress = useEntrance(500, 100);
-  const motion = {
-    opacity: progress,
-    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [120, 0] }) }],
-  };
   return (
-    <Animated.View testID={testID} style={[styles.panel, motion, style]}>
+    <SlideIn testID={testID} offsetY={120} durationMs={500} delayMs={100} style={[styles.panel, style]}>
       {children}
-    </Animated.View>
+    </SlideIn>
   );
 }
 

@@ -1,20 +1,15 @@
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { images } from '../../../ui/assets';
-import { useEntrance } from './useEntrance';
+import { SlideIn } from '../../../ui/SlideIn';
 
 type Props = { width: number; height: number; style?: StyleProp<ViewStyle> };
 
 /** The app logo, scaled to fit its box, sliding down into place when shown. */
 export function SlideInLogo({ width, height, style }: Props) {
-  const progress = useEntrance(600);
-  const motion = {
-    opacity: progress,
-    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-60, 0] }) }],
-  };
   return (
-    <Animated.View style={[styles.box, motion, style]}>
-      <Animated.Image
+    <SlideIn offsetY={-60} durationMs={600} style={[styles.box, style]}>
+      <Image
         testID="account-logo"
         source={images.logo}
         resizeMode="contain"
@@ -22,7 +17,7 @@ export function SlideInLogo({ width, height, style }: Props) {
         accessibilityLabel="KAVIRA"
         style={{ width, height }}
       />
-    </Animated.View>
+    </SlideIn>
   );
 }
 
