@@ -23,10 +23,10 @@ const SCREENS = ['splash', 'login-screen', 'tab-Home'] as const;
 test('a cold start without a token ends on the login; after signing in, a reload goes straight to the tabs and no secret is stored in clear', async (t) => {
   await onPhone(t, browser(), async ({ page }) => {
     await recordAppearances(page, SCREENS);
-    // Hold back one of the pictures the splash waits for, so it stays up long enough to be photographed
-    // (not a font: a screenshot waits for fonts; not the splash's own logo, which it draws).
+    // Hold back the one picture the splash waits for, so it stays up long enough to be photographed
+    // (not a font: a screenshot waits for fonts).
     let held = false;
-    await page.route('**/KaviraLogo*.png', async (route) => {
+    await page.route(/\/logo[^/]*\.(webp|png)(\?|$)/, async (route) => {
       if (!held) {
         held = true;
         await new Promise((ok) => setTimeout(ok, 1_500));
