@@ -18,6 +18,9 @@ import { benchLists, formatLists, listGoals } from './lists';
 import { serveGzipped, type GzipHost } from './serve';
 
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
+/** `BENCH_ONLY=lists,taps` runs those parts alone (bytes, pictures, phone, roundtrips, lighthouse, lists, taps, hermes). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const wanted = (part: string) => ONLY.size === 0 || ONLY.has(part);
 const LIGHTHOUSE_RUNS = 3;
 const LATENCY_MS = 300;
 const RESULTS = join(ROOT, 'bench', 'results');
@@ -45,6 +48,13 @@ const p75 = (xs: number[]) => quantile(xs, 0.75);
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const x = (n: number) => `${n.toFixed(2)}x`;
+const row = (label: string, xs: number[]) => [
+  label,
+  ms(median(xs)),
+  ms(p75(xs)),
+  ms(Math.min(...xs)),
+  ms(Math.max(...xs)),
+];
 
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
@@ -206,234 +216,279 @@ async function main() {
     process.env.E2E_APP_URL = app.url;
     process.env.E2E_SANDBOX_URL = service.url;
     await sandbox.reset();
+    // What each part measured, written out at the end for a later look.
+    const saved: Record<string, unknown> = {};
 
-    // ---- What a first visit fetches before the login form is usable ----
-    const weights = {
-      kavira: await weigh(browser, app, 'login-submit'),
-      ...Object.fromEntries(
-        await Promise.all(REFERENCES.map(async (r, i) => [r.name, await weigh(browser, refs[i], READY)])),
-      ),
-    } as Record<'kavira' | 'bare' | 'floor', Weight>;
-    const floor = weights.floor;
-    console.log('\nFirst visit, empty cache, bytes as the host sends them (gzip where it helps)');
-    const kinds: Kind[] = ['script', 'font', 'image', 'stylesheet', 'document', 'other'];
-    console.log(
-      table([
-        ['build', ...kinds, 'all', 'JS / floor', 'all / floor'],
-        ...(
-          [
-            ['Kavira store build, to the login form', weights.kavira],
-            ...REFERENCES.map((r) => [r.label, weights[r.name as 'bare' | 'floor']] as const),
-          ] as const
-        ).map(([label, w]) => [
-          label,
-          ...kinds.map((k) => kb(w.bytes[k])),
-          kb(w.all),
-          x(w.bytes.script / floor.bytes.script),
-          x(w.all / floor.all),
-        ]),
-      ]),
-    );
-    console.log(`  Kavira's files: ${weights.kavira.files.map((f) => f.split('/').pop()).join(', ')}`);
-    const js = weights.kavira.bytes.script;
-    goal('first load, JavaScript gzipped', kb(js), 'at most 330.0 KB', js / 1024 <= 330);
-    goal(
-      'first load, JavaScript / floor',
-      x(js / floor.bytes.script),
-      'at most 1.30x',
-      js / floor.bytes.script <= 1.3,
-    );
-    goal(
-      'everything before the login form / floor',
-      `${kb(weights.kavira.all)}, ${x(weights.kavira.all / floor.all)}`,
-      'at most 1.40x',
-      weights.kavira.all / floor.all <= 1.4,
-    );
-
-    // ---- The pictures of the first five seconds after the login shows ----
-    {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-      const page = await context.newPage();
-      let from = Infinity;
-      let pictures = 0;
-      const seen = new Map<string, number>();
-      page.on('request', (r) => {
-        if (r.resourceType() !== 'image' || Date.now() > from + 5_000) return;
-        const path = new URL(r.url()).pathname;
-        seen.set(path, (seen.get(path) ?? 0) + 1);
-        pictures += app.sentBytes(path) ?? 0;
-      });
-      await page.goto(app.url, { waitUntil: 'commit' });
-      await page.getByTestId('login-screen').first().waitFor({ timeout: 60_000 });
-      from = Date.now();
-      await page.waitForTimeout(5_000);
-      await context.close();
-      const twice = [...seen].filter(([, n]) => n > 1).map(([p]) => p);
+    if (wanted('bytes')) {
+      // ---- What a first visit fetches before the login form is usable ----
+      const weights = {
+        kavira: await weigh(browser, app, 'login-submit'),
+        ...Object.fromEntries(
+          await Promise.all(REFERENCES.map(async (r, i) => [r.name, await weigh(browser, refs[i], READY)])),
+        ),
+      } as Record<'kavira' | 'bare' | 'floor', Weight>;
+      saved.weights = weights;
+      const floor = weights.floor;
+      console.log('\nFirst visit, empty cache, bytes as the host sends them (gzip where it helps)');
+      const kinds: Kind[] = ['script', 'font', 'image', 'stylesheet', 'document', 'other'];
       console.log(
-        `\nPictures fetched in the first 5 s after the login shows: ${seen.size} files, ${kb(pictures)}`,
+        table([
+          ['build', ...kinds, 'all', 'JS / floor', 'all / floor'],
+          ...(
+            [
+              ['Kavira store build, to the login form', weights.kavira],
+              ...REFERENCES.map((r) => [r.label, weights[r.name as 'bare' | 'floor']] as const),
+            ] as const
+          ).map(([label, w]) => [
+            label,
+            ...kinds.map((k) => kb(w.bytes[k])),
+            kb(w.all),
+            x(w.bytes.script / floor.bytes.script),
+            x(w.all / floor.all),
+          ]),
+        ]),
+      );
+      console.log(`  Kavira's files: ${weights.kavira.files.map((f) => f.split('/').pop()).join(', ')}`);
+      const js = weights.kavira.bytes.script;
+      goal('first load, JavaScript gzipped', kb(js), 'at most 330.0 KB', js / 1024 <= 330);
+      goal(
+        'first load, JavaScript / floor',
+        x(js / floor.bytes.script),
+        'at most 1.30x',
+        js / floor.bytes.script <= 1.3,
       );
       goal(
-        'pictures in the first 5 s after the login',
-        kb(pictures),
-        'at most 600.0 KB',
-        pictures / 1024 <= 600,
+        'everything before the login form / floor',
+        `${kb(weights.kavira.all)}, ${x(weights.kavira.all / floor.all)}`,
+        'at most 1.40x',
+        weights.kavira.all / floor.all <= 1.4,
       );
-      goal('pictures fetched twice', String(twice.length), 'none', twice.length === 0);
     }
 
-    // ---- Cold starts on the mid-range phone, every app in turn, so a busy moment hits them all ----
+    if (wanted('pictures')) {
+      // ---- The pictures of the first five seconds after the login shows ----
+      {
+        const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+        const page = await context.newPage();
+        let from = Infinity;
+        let pictures = 0;
+        const seen = new Map<string, number>();
+        page.on('request', (r) => {
+          if (r.resourceType() !== 'image' || Date.now() > from + 5_000) return;
+          const path = new URL(r.url()).pathname;
+          seen.set(path, (seen.get(path) ?? 0) + 1);
+          pictures += app.sentBytes(path) ?? 0;
+        });
+        await page.goto(app.url, { waitUntil: 'commit' });
+        await page.getByTestId('login-screen').first().waitFor({ timeout: 60_000 });
+        from = Date.now();
+        await page.waitForTimeout(5_000);
+        await context.close();
+        const twice = [...seen].filter(([, n]) => n > 1).map(([p]) => p);
+        console.log(
+          `\nPictures fetched in the first 5 s after the login shows: ${seen.size} files, ${kb(pictures)}`,
+        );
+        goal(
+          'pictures in the first 5 s after the login',
+          kb(pictures),
+          'at most 600.0 KB',
+          pictures / 1024 <= 600,
+        );
+        goal('pictures fetched twice', String(twice.length), 'none', twice.length === 0);
+      }
+    }
+
+    // A context with a stored session, for the starts that go straight to Home.
     const session = await browser.newContext({ viewport: PHONE_VIEWPORT });
     session.setDefaultTimeout(60_000);
     await recordAppearances(session, ['tab-Home', 'login-screen']);
-    const first = await session.newPage();
-    await openApp(first);
-    await login(first);
-    await first.close();
-    const signedOut = await browser.newContext({ viewport: PHONE_VIEWPORT });
-    await recordAppearances(signedOut, ['login-submit']);
-    const refContexts = await Promise.all(
-      refs.map(async () => {
-        const c = await browser.newContext({ viewport: PHONE_VIEWPORT });
-        await recordAppearances(c, [READY]);
-        return c;
-      }),
-    );
-    const phone = { login: [] as number[], home: [] as number[], refs: refs.map(() => [] as number[]) };
-    for (let i = 0; i <= RUNS; i++) {
-      const login = await timeTo('login-submit', () => openAsPhone(signedOut, app.url));
-      const home = await timeTo('tab-Home', () => openAsPhone(session, app.url), 'login-screen');
-      const refTimes: number[] = [];
-      for (const [r, ref] of refs.entries())
-        refTimes.push(await timeTo(READY, () => openAsPhone(refContexts[r], ref.url)));
-      if (i === 0) continue; // the first round warms the browser up
-      phone.login.push(login);
-      phone.home.push(home);
-      refTimes.forEach((t, r) => phone.refs[r].push(t));
+    if (wanted('phone') || wanted('roundtrips')) {
+      const first = await session.newPage();
+      await openApp(first);
+      await login(first);
+      await first.close();
     }
-    await signedOut.close();
-    for (const c of refContexts) await c.close();
-    const floorPhone = phone.refs[floorIndex];
-    console.log(
-      `\nMid-range phone (CPU ${PHONE_PROFILE.cpuSlowdown}x slower, ${PHONE_PROFILE.bitsPerSecond / 1e6} Mbit/s, ` +
-        `${PHONE_PROFILE.latencyMs} ms, empty cache, gzipped), ${RUNS} starts each, taken in turn`,
-    );
-    const row = (label: string, xs: number[]) => [
-      label,
-      ms(median(xs)),
-      ms(p75(xs)),
-      ms(Math.min(...xs)),
-      ms(Math.max(...xs)),
-    ];
-    console.log(
-      table([
-        ['start', 'median', 'p75', 'min', 'max'],
-        row('Kavira, the login form', phone.login),
-        row('Kavira, stored session, Home', phone.home),
-        ...REFERENCES.map((r, i) => row(`${r.label}, first render`, phone.refs[i])),
-      ]),
-    );
-    const loginRatio = median(phone.login) / median(floorPhone);
-    const homeRatio = median(phone.home) / median(floorPhone);
-    goal('phone: the login form / floor first render', x(loginRatio), 'at most 1.25x', loginRatio <= 1.25);
-    goal('phone: stored session Home / floor first render', x(homeRatio), 'at most 1.50x', homeRatio <= 1.5);
 
-    // ---- Round trips on the start's critical path: starts with and without added latency, in turn ----
-    const plainStart = () =>
-      timeTo(
-        'tab-Home',
-        async () => {
-          const page = await session.newPage();
-          await openApp(page);
-          return page;
-        },
-        'login-screen',
+    if (wanted('phone')) {
+      // ---- Cold starts on the mid-range phone, every app in turn, so a busy moment hits them all ----
+      const signedOut = await browser.newContext({ viewport: PHONE_VIEWPORT });
+      await recordAppearances(signedOut, ['login-submit']);
+      const refContexts = await Promise.all(
+        refs.map(async () => {
+          const c = await browser.newContext({ viewport: PHONE_VIEWPORT });
+          await recordAppearances(c, [READY]);
+          return c;
+        }),
       );
-    const timings: Record<number, number[]> = { 0: [], [LATENCY_MS]: [] };
-    for (let i = 0; i <= RUNS; i++) {
-      for (const latency of [0, LATENCY_MS]) {
-        await sandbox.clearFaults();
-        if (latency > 0) await sandbox.faults({ path: '/*', delayMs: latency });
-        const t = await plainStart();
-        if (i > 0) timings[latency].push(t);
+      const phone = { login: [] as number[], home: [] as number[], refs: refs.map(() => [] as number[]) };
+      for (let i = 0; i <= RUNS; i++) {
+        const login = await timeTo('login-submit', () => openAsPhone(signedOut, app.url));
+        const home = await timeTo('tab-Home', () => openAsPhone(session, app.url), 'login-screen');
+        const refTimes: number[] = [];
+        for (const [r, ref] of refs.entries())
+          refTimes.push(await timeTo(READY, () => openAsPhone(refContexts[r], ref.url)));
+        if (i === 0) continue; // the first round warms the browser up
+        phone.login.push(login);
+        phone.home.push(home);
+        refTimes.forEach((t, r) => phone.refs[r].push(t));
       }
-    }
-    await sandbox.clearFaults();
-    await session.close();
-    const roundTrips = (median(timings[LATENCY_MS]) - median(timings[0])) / LATENCY_MS;
-    // Each start's own pair, so a busy stretch of the machine shows as spread, not as a round trip.
-    const pairs = timings[0].map((t0, i) => (timings[LATENCY_MS][i] - t0) / LATENCY_MS);
-    console.log(`\nCold start to the tab bar, stored session, Chromium ${browser.version()}, ${RUNS} pairs`);
-    console.log(
-      table([
-        ['added latency per request', 'median', 'p75', 'min', 'max'],
-        ...[0, LATENCY_MS].map((l) => row(`${l} ms`, timings[l])),
-      ]),
-    );
-    console.log(
-      `  round trips per pair: median ${median(pairs).toFixed(2)}, min ${Math.min(...pairs).toFixed(2)}, max ${Math.max(...pairs).toFixed(2)}`,
-    );
-    goal('round trips on the start critical path', roundTrips.toFixed(2), 'at most 1.10', roundTrips <= 1.1);
-
-    // ---- Lighthouse, mobile, the login page beside the floor ----
-    const lhApp = await lighthouseRuns(app.url, LIGHTHOUSE_RUNS);
-    const lhFloor = await lighthouseRuns(floorHost.url, LIGHTHOUSE_RUNS);
-    const lh = (runs: { score: number; lcp: number }[]) => ({
-      score: median(runs.map((r) => r.score)),
-      lcp: median(runs.map((r) => r.lcp)),
-    });
-    console.log(`\nLighthouse ${LIGHTHOUSE_RUNS} runs each, mobile defaults (median)`);
-    console.log(
-      table([
-        ['page', 'performance', 'LCP', 'runs'],
-        ['Kavira login', String(lh(lhApp).score), ms(lh(lhApp).lcp), lhApp.map((r) => r.score).join(' ')],
-        [
-          'stack floor',
-          String(lh(lhFloor).score),
-          ms(lh(lhFloor).lcp),
-          lhFloor.map((r) => r.score).join(' '),
-        ],
-      ]),
-    );
-    goal('Lighthouse performance, login page', String(lh(lhApp).score), 'at least 90', lh(lhApp).score >= 90);
-    goal('Lighthouse LCP, login page', ms(lh(lhApp).lcp), 'at most 2500 ms', lh(lhApp).lcp <= 2500);
-
-    // ---- Lists at 4x CPU ----
-    const lists = await benchLists(browser, app.url, PHONE_PROFILE.cpuSlowdown);
-    console.log(`\n${formatLists(lists)}`);
-    for (const g of listGoals(lists)) goal(g.what, g.value, g.goal, g.met);
-
-    // ---- Taps at 4x CPU, by the page's Event Timing ----
-    const taps = await benchInteractions(browser, app.url, PHONE_PROFILE.cpuSlowdown);
-    console.log(
-      `\nTaps at ${PHONE_PROFILE.cpuSlowdown}x CPU: input to the next paint (Event Timing), ${taps[0]?.delays.length} each`,
-    );
-    console.log(
-      table([
-        ['interaction', 'median', 'p75', 'max'],
-        ...taps.map((tp) => [tp.what, ms(median(tp.delays)), ms(p75(tp.delays)), ms(Math.max(...tp.delays))]),
-      ]),
-    );
-    for (const tp of taps)
-      goal(
-        `tap: ${tp.what}, p75`,
-        ms(p75(tp.delays)),
-        `at most ${MAX_INTERACTION_MS} ms`,
-        p75(tp.delays) <= MAX_INTERACTION_MS,
+      await signedOut.close();
+      for (const c of refContexts) await c.close();
+      const floorPhone = phone.refs[floorIndex];
+      console.log(
+        `\nMid-range phone (CPU ${PHONE_PROFILE.cpuSlowdown}x slower, ${PHONE_PROFILE.bitsPerSecond / 1e6} Mbit/s, ` +
+          `${PHONE_PROFILE.latencyMs} ms, empty cache, gzipped), ${RUNS} starts each, taken in turn`,
       );
+      console.log(
+        table([
+          ['start', 'median', 'p75', 'min', 'max'],
+          row('Kavira, the login form', phone.login),
+          row('Kavira, stored session, Home', phone.home),
+          ...REFERENCES.map((r, i) => row(`${r.label}, first render`, phone.refs[i])),
+        ]),
+      );
+      const loginRatio = median(phone.login) / median(floorPhone);
+      const homeRatio = median(phone.home) / median(floorPhone);
+      saved.phone = phone;
+      goal('phone: the login form / floor first render', x(loginRatio), 'at most 1.25x', loginRatio <= 1.25);
+      goal(
+        'phone: stored session Home / floor first render',
+        x(homeRatio),
+        'at most 1.50x',
+        homeRatio <= 1.5,
+      );
+    }
 
-    // ---- Android Hermes bundles ----
-    await Promise.all([
-      expoExport(ROOT, androidDir, 'android', store),
-      buildReference(REFERENCES[floorIndex], floorAndroidDir, 'android'),
-    ]);
-    const hermes = { kavira: hermesBundleBytes(androidDir), floor: hermesBundleBytes(floorAndroidDir) };
-    console.log(`\nAndroid Hermes bundle: Kavira ${kb(hermes.kavira)}, floor ${kb(hermes.floor)}`);
-    goal(
-      'Android Hermes bundle / floor',
-      `${kb(hermes.kavira)}, ${x(hermes.kavira / hermes.floor)}`,
-      'at most 1.50x',
-      hermes.kavira / hermes.floor <= 1.5,
-    );
+    if (wanted('roundtrips')) {
+      // ---- Round trips on the start's critical path: starts with and without added latency, in turn ----
+      const plainStart = () =>
+        timeTo(
+          'tab-Home',
+          async () => {
+            const page = await session.newPage();
+            await openApp(page);
+            return page;
+          },
+          'login-screen',
+        );
+      const timings: Record<number, number[]> = { 0: [], [LATENCY_MS]: [] };
+      for (let i = 0; i <= RUNS; i++) {
+        for (const latency of [0, LATENCY_MS]) {
+          await sandbox.clearFaults();
+          if (latency > 0) await sandbox.faults({ path: '/*', delayMs: latency });
+          const t = await plainStart();
+          if (i > 0) timings[latency].push(t);
+        }
+      }
+      await sandbox.clearFaults();
+      const roundTrips = (median(timings[LATENCY_MS]) - median(timings[0])) / LATENCY_MS;
+      saved.coldStart = { runs: RUNS, timings, roundTrips };
+      // Each start's own pair, so a busy stretch of the machine shows as spread, not as a round trip.
+      const pairs = timings[0].map((t0, i) => (timings[LATENCY_MS][i] - t0) / LATENCY_MS);
+      console.log(
+        `\nCold start to the tab bar, stored session, Chromium ${browser.version()}, ${RUNS} pairs`,
+      );
+      console.log(
+        table([
+          ['added latency per request', 'median', 'p75', 'min', 'max'],
+          ...[0, LATENCY_MS].map((l) => row(`${l} ms`, timings[l])),
+        ]),
+      );
+      console.log(
+        `  round trips per pair: median ${median(pairs).toFixed(2)}, min ${Math.min(...pairs).toFixed(2)}, max ${Math.max(...pairs).toFixed(2)}`,
+      );
+      goal(
+        'round trips on the start critical path',
+        roundTrips.toFixed(2),
+        'at most 1.10',
+        roundTrips <= 1.1,
+      );
+    }
+
+    await session.close();
+
+    if (wanted('lighthouse')) {
+      // ---- Lighthouse, mobile, the login page beside the floor ----
+      const lhApp = await lighthouseRuns(app.url, LIGHTHOUSE_RUNS);
+      const lhFloor = await lighthouseRuns(floorHost.url, LIGHTHOUSE_RUNS);
+      saved.lighthouse = { app: lhApp, floor: lhFloor };
+      const lh = (runs: { score: number; lcp: number }[]) => ({
+        score: median(runs.map((r) => r.score)),
+        lcp: median(runs.map((r) => r.lcp)),
+      });
+      console.log(`\nLighthouse ${LIGHTHOUSE_RUNS} runs each, mobile defaults (median)`);
+      console.log(
+        table([
+          ['page', 'performance', 'LCP', 'runs'],
+          ['Kavira login', String(lh(lhApp).score), ms(lh(lhApp).lcp), lhApp.map((r) => r.score).join(' ')],
+          [
+            'stack floor',
+            String(lh(lhFloor).score),
+            ms(lh(lhFloor).lcp),
+            lhFloor.map((r) => r.score).join(' '),
+          ],
+        ]),
+      );
+      goal(
+        'Lighthouse performance, login page',
+        String(lh(lhApp).score),
+        'at least 90',
+        lh(lhApp).score >= 90,
+      );
+      goal('Lighthouse LCP, login page', ms(lh(lhApp).lcp), 'at most 2500 ms', lh(lhApp).lcp <= 2500);
+    }
+
+    if (wanted('lists')) {
+      // ---- Lists at 4x CPU ----
+      const lists = await benchLists(browser, app.url, PHONE_PROFILE.cpuSlowdown);
+      saved.lists = lists;
+      console.log(`\n${formatLists(lists)}`);
+      for (const g of listGoals(lists)) goal(g.what, g.value, g.goal, g.met);
+    }
+
+    if (wanted('taps')) {
+      // ---- Taps at 4x CPU, by the page's Event Timing ----
+      const taps = await benchInteractions(browser, app.url, PHONE_PROFILE.cpuSlowdown);
+      saved.taps = taps;
+      console.log(
+        `\nTaps at ${PHONE_PROFILE.cpuSlowdown}x CPU: input to the next paint (Event Timing), ${taps[0]?.delays.length} each`,
+      );
+      console.log(
+        table([
+          ['interaction', 'median', 'p75', 'max'],
+          ...taps.map((tp) => [
+            tp.what,
+            ms(median(tp.delays)),
+            ms(p75(tp.delays)),
+            ms(Math.max(...tp.delays)),
+          ]),
+        ]),
+      );
+      for (const tp of taps)
+        goal(
+          `tap: ${tp.what}, p75`,
+          ms(p75(tp.delays)),
+          `at most ${MAX_INTERACTION_MS} ms`,
+          p75(tp.delays) <= MAX_INTERACTION_MS,
+        );
+    }
+
+    if (wanted('hermes')) {
+      // ---- Android Hermes bundles ----
+      await Promise.all([
+        expoExport(ROOT, androidDir, 'android', store),
+        buildReference(REFERENCES[floorIndex], floorAndroidDir, 'android'),
+      ]);
+      const hermes = { kavira: hermesBundleBytes(androidDir), floor: hermesBundleBytes(floorAndroidDir) };
+      saved.hermes = hermes;
+      console.log(`\nAndroid Hermes bundle: Kavira ${kb(hermes.kavira)}, floor ${kb(hermes.floor)}`);
+      goal(
+        'Android Hermes bundle / floor',
+        `${kb(hermes.kavira)}, ${x(hermes.kavira / hermes.floor)}`,
+        'at most 1.50x',
+        hermes.kavira / hermes.floor <= 1.5,
+      );
+    }
 
     console.log('\nGoals');
     console.log(
@@ -443,23 +498,7 @@ async function main() {
       ]),
     );
 
-    writeFileSync(
-      join(RESULTS, 'bench.json'),
-      JSON.stringify(
-        {
-          weights,
-          phone,
-          coldStart: { runs: RUNS, timings, roundTrips, pairs },
-          lighthouse: { app: lhApp, floor: lhFloor },
-          lists,
-          taps,
-          hermes,
-          goals,
-        },
-        null,
-        2,
-      ),
-    );
+    writeFileSync(join(RESULTS, 'bench.json'), JSON.stringify({ ...saved, goals }, null, 2));
   } finally {
     for (const host of hosts) await host.close();
     await browser.close();
