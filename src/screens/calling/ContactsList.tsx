@@ -22,12 +22,18 @@ export function cutTitle(title: string): string {
   return title.length > TITLE_MAX ? `${title.slice(0, TITLE_MAX - 3)}...` : title;
 }
 
+// Rows are keyed by their place in the window: a keystroke that changes which contacts show then
+// rewrites the texts of the rows already drawn instead of taking them down and building new ones.
 const keyExtractor = (contact: DeviceContact, index: number) => contact.id ?? String(index);
 const getItemLayout = (_data: unknown, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
 });
+
+// A keystroke draws the search field at once; the header and the list wait for the deferred term, so
+// both are memoised on props that stay the same between keystrokes.
+const ContactsSearch = memo(SearchBar);
 
 export function ContactsList({ navigation, route }: DialPadStackScreenProps<'ContactsList'>) {
   const t = useTranslation();
@@ -43,7 +49,12 @@ export function ContactsList({ navigation, route }: DialPadStackScreenProps<'Con
   const rows = useMemo(() => search(deferredTerm), [search, deferredTerm]);
 
   const searchUpdated = useCallback((text: string) => setSearchTerm(text), []);
-  const goToOneClicks = () => navigation.navigate('OneClicksScreen', { title: t.forms.manageOneClick });
+  const oneClickTitle = t.forms.manageOneClick;
+  const goToOneClicks = useCallback(
+    () => navigation.navigate('OneClicksScreen', { title: oneClickTitle }),
+    [navigation, oneClickTitle],
+  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const goToSelectedContact = useCallback(
     (contact: DeviceContact) => {
       if (contact.name) navigation.navigate('SelectedContact', { contact });
@@ -51,75 +62,117 @@ export function ContactsList({ navigation, route }: DialPadStackScreenProps<'Con
     [navigation],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: DeviceContact }) => <ContactRow contact={item} onPress={goToSelectedContact} />,
-    [goToSelectedContact],
-  );
-
-  const headerHeight = getHeaderHeight() * HEADER_GROWTH;
-  const top = getStatusBarheight();
   const wide = width > WIDE_WINDOW;
   const title = useRouteTitle(route.params?.title, (table) => table.user.contacts);
 
   return (
     <View style={styles.root} testID="contacts-screen">
-      <View style={[styles.header, { height: headerHeight }]}>
-        <Image
-          accessibilityIgnoresInvertColors
-          source={images.logo}
-          resizeMode="contain"
-          style={[styles.logo, { top, width: 0.4 * width }]}
-        />
-        <Pressable
-          testID="contacts-back"
-          accessibilityRole="button"
-          accessibilityLabel={t.a11y.back}
-          hitSlop={10}
-          onPress={() => navigation.goBack()}
-          style={({ pressed }) => [styles.back, { top: top + 3 }, pressed && styles.pressed]}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={30} color={Palette.white} />
-        </Pressable>
-        <Pressable
-          testID="contacts-oneclicks"
-          accessibilityRole="button"
-          accessibilityLabel={t.forms.manageOneClick}
-          hitSlop={10}
-          onPress={goToOneClicks}
-          style={({ pressed }) => [styles.oneClick, { top: top + 6 }, pressed && styles.pressed]}
-        >
-          <AppText style={styles.oneClickText}>1-Click</AppText>
-        </Pressable>
-        <AppText accessibilityRole="header" numberOfLines={1} style={[styles.title, wide && styles.column]}>
-          {cutTitle(title)}
-        </AppText>
-      </View>
+      <ContactsHeader
+        title={title}
+        width={width}
+        backLabel={t.a11y.back}
+        oneClickLabel={oneClickTitle}
+        onBack={goBack}
+        onOneClicks={goToOneClicks}
+      />
       <View style={[styles.fill, wide && styles.column]}>
-        <SearchBar
+        <ContactsSearch
           testID="contacts-search"
           searchTerm={searchTerm}
           updateSearchTerm={searchUpdated}
           style={styles.search}
         />
-        <FlatList
-          testID="contacts-list"
-          data={rows}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          initialNumToRender={15}
-          maxToRenderPerBatch={10}
-          windowSize={3}
-          removeClippedSubviews
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          ListEmptyComponent={<EmptyList text={t.forms.noDataToDisplay} />}
-          style={styles.fill}
-        />
+        <ContactRows rows={rows} onPress={goToSelectedContact} emptyText={t.forms.noDataToDisplay} />
       </View>
     </View>
   );
 }
+
+type HeaderProps = {
+  title: string;
+  width: number;
+  backLabel: string;
+  oneClickLabel: string;
+  onBack: () => void;
+  onOneClicks: () => void;
+};
+
+const ContactsHeader = memo(function ContactsHeader({
+  title,
+  width,
+  backLabel,
+  oneClickLabel,
+  onBack,
+  onOneClicks,
+}: HeaderProps) {
+  const headerHeight = getHeaderHeight() * HEADER_GROWTH;
+  const top = getStatusBarheight();
+  const wide = width > WIDE_WINDOW;
+  return (
+    <View style={[styles.header, { height: headerHeight }]}>
+      <Image
+        accessibilityIgnoresInvertColors
+        source={images.logo}
+        resizeMode="contain"
+        style={[styles.logo, { top, width: 0.4 * width }]}
+      />
+      <Pressable
+        testID="contacts-back"
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        hitSlop={10}
+        onPress={onBack}
+        style={({ pressed }) => [styles.back, { top: top + 3 }, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={30} color={Palette.white} />
+      </Pressable>
+      <Pressable
+        testID="contacts-oneclicks"
+        accessibilityRole="button"
+        accessibilityLabel={oneClickLabel}
+        hitSlop={10}
+        onPress={onOneClicks}
+        style={({ pressed }) => [styles.oneClick, { top: top + 6 }, pressed && styles.pressed]}
+      >
+        <AppText style={styles.oneClickText}>1-Click</AppText>
+      </Pressable>
+      <AppText accessibilityRole="header" numberOfLines={1} style={[styles.title, wide && styles.column]}>
+        {cutTitle(title)}
+      </AppText>
+    </View>
+  );
+});
+
+type RowsProps = {
+  rows: DeviceContact[];
+  onPress: (contact: DeviceContact) => void;
+  emptyText: string;
+};
+
+const ContactRows = memo(function ContactRows({ rows, onPress, emptyText }: RowsProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: DeviceContact }) => <ContactRow contact={item} onPress={onPress} />,
+    [onPress],
+  );
+  const empty = useMemo(() => <EmptyList text={emptyText} />, [emptyText]);
+  return (
+    <FlatList
+      testID="contacts-list"
+      data={rows}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={15}
+      maxToRenderPerBatch={10}
+      windowSize={3}
+      removeClippedSubviews
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      ListEmptyComponent={empty}
+      style={styles.fill}
+    />
+  );
+});
 
 function EmptyList({ text }: { text: string }) {
   return (
@@ -131,21 +184,25 @@ function EmptyList({ text }: { text: string }) {
 
 type RowProps = { contact: DeviceContact; onPress: (contact: DeviceContact) => void };
 
+const rowStyle = ({ pressed }: { pressed: boolean }) => (pressed ? pressedRowStyle : styles.row);
+const CHEVRON = <MaterialCommunityIcons name="chevron-right" size={24} color={Palette.placeHolder} />;
+
 const ContactRow = memo(function ContactRow({ contact, onPress }: RowProps) {
   const name = titleCase(contact.name ?? '');
+  const press = useCallback(() => onPress(contact), [onPress, contact]);
   return (
     <Pressable
       testID={`contact-row-${contact.id}`}
       accessibilityRole="button"
       accessibilityLabel={name}
       aria-disabled={!contact.name}
-      onPress={() => onPress(contact)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={press}
+      style={rowStyle}
     >
       <AppText numberOfLines={1} style={styles.name}>
         {name}
       </AppText>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={Palette.placeHolder} />
+      {CHEVRON}
     </Pressable>
   );
 });
@@ -184,3 +241,4 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', color: Palette.mutedText, marginTop: Spacing.xl, fontSize: FontSize.body },
   pressed: { opacity: 0.5 },
 });
+const pressedRowStyle = [styles.row, styles.pressed];

@@ -1,4 +1,13 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   Image,
@@ -69,6 +78,7 @@ export function TransactionList({
   const countries = useAppSelector((s) => s.countries);
   const flags = useAppSelector((s) => s.sanityCountries);
 
+  const myTransactionTitle = t.user.myTransaction;
   const [searchTerm, setSearchTerm] = useState('');
   const [rowsToShow, setRowsToShow] = useState(initialRows);
   const receipt = useReceiptSheet();
@@ -83,20 +93,21 @@ export function TransactionList({
   );
   // The texts searched are gathered once per list; the filtering follows the typing at a lower priority,
   // so a keystroke shows in the field at once on a slow phone.
-  const search = useMemo(() => searchOver(shown, SEARCHED_FIELDS), [shown]);
+  const searchShown = useMemo(() => searchOver(shown, SEARCHED_FIELDS), [shown]);
   const deferredTerm = useDeferredValue(searchTerm);
   const rows = useMemo(
-    () => (recentTransactionsOnly ? shown : search(deferredTerm)),
-    [recentTransactionsOnly, shown, search, deferredTerm],
+    () => (recentTransactionsOnly ? shown : searchShown(deferredTerm)),
+    [recentTransactionsOnly, shown, searchShown, deferredTerm],
   );
 
   const total = Array.isArray(history) ? history.length : 0;
-  const hasMore = total > rowsToShow && (recentTransactionsOnly || searchTerm === '');
+  // The footer goes with the rows it closes, so it follows the deferred term too.
+  const hasMore = total > rowsToShow && (recentTransactionsOnly || deferredTerm === '');
 
-  const showMoreClicked = () => {
-    if (recentTransactionsOnly) navigation.navigate('MyTransactions', { title: t.user.myTransaction });
+  const showMoreClicked = useCallback(() => {
+    if (recentTransactionsOnly) navigation.navigate('MyTransactions', { title: myTransactionTitle });
     else if (total > rowsToShow) setRowsToShow((n) => n + PAGE);
-  };
+  }, [recentTransactionsOnly, navigation, myTransactionTitle, total, rowsToShow]);
 
   const goToTransactionModal = useCallback(
     (row: TransactionRow) => {
@@ -121,6 +132,7 @@ export function TransactionList({
     [dispatch, navigation],
   );
 
+  const receiptLabel = t.receipts.receipt;
   const renderItem: ListRenderItem<TransactionRow> = useCallback(
     ({ item }) => (
       <TransactionRowView
@@ -128,36 +140,60 @@ export function TransactionList({
         flags={flags}
         onPress={goToTransactionModal}
         onReceipt={showReceipt}
-        receiptLabel={t.receipts.receipt}
+        receiptLabel={receiptLabel}
       />
     ),
-    [flags, goToTransactionModal, showReceipt, t],
+    [flags, goToTransactionModal, showReceipt, receiptLabel],
   );
 
-  const footer = (
-    <View>
-      {hasMore && (
-        <TextButton
-          testID="transactions-show-more"
-          title={t.forms.showMore}
-          onPress={showMoreClicked}
-          style={styles.showMore}
-        />
-      )}
-      {footerComponent}
-      {receipt.asked && <ReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
-    </View>
+  const showMoreText = t.forms.showMore;
+  const footer = useMemo(
+    () => (
+      <View>
+        {hasMore && (
+          <TextButton
+            testID="transactions-show-more"
+            title={showMoreText}
+            onPress={showMoreClicked}
+            style={styles.showMore}
+          />
+        )}
+        {footerComponent}
+        {receipt.asked && <ReceiptSheet receipt={receipt.shown} onClose={receipt.close} />}
+      </View>
+    ),
+    [hasMore, showMoreText, showMoreClicked, footerComponent, receipt.asked, receipt.shown, receipt.close],
   );
-  const empty = (
-    <AppText testID="transactions-empty" style={styles.empty}>
-      {t.forms.noDataToDisplay}
-    </AppText>
+  const emptyText = t.forms.noDataToDisplay;
+  const empty = useMemo(
+    () => (
+      <AppText testID="transactions-empty" style={styles.empty}>
+        {emptyText}
+      </AppText>
+    ),
+    [emptyText],
   );
-  const heading = headerTitle ? (
-    <AppText accessibilityRole="header" style={styles.heading}>
-      {headerTitle}
-    </AppText>
-  ) : null;
+  const heading = useMemo(
+    () =>
+      headerTitle ? (
+        <AppText accessibilityRole="header" style={styles.heading}>
+          {headerTitle}
+        </AppText>
+      ) : null,
+    [headerTitle],
+  );
+  // The search field reads the term from a context, so that a keystroke draws the field alone and leaves
+  // the list, its header element included, as it is until the deferred term catches up.
+  const header = useMemo(
+    () => (
+      <View>
+        {heading}
+        {showSearchBar && <HistorySearch />}
+      </View>
+    ),
+    [heading, showSearchBar],
+  );
+  const search = useMemo(() => ({ searchTerm, setSearchTerm }), [searchTerm]);
 
   if (recentTransactionsOnly) {
     return (
@@ -172,7 +208,7 @@ export function TransactionList({
                 flags={flags}
                 onPress={goToTransactionModal}
                 onReceipt={showReceipt}
-                receiptLabel={t.receipts.receipt}
+                receiptLabel={receiptLabel}
               />
             ))}
         {footer}
@@ -181,25 +217,63 @@ export function TransactionList({
   }
 
   return (
+    <SearchContext.Provider value={search}>
+      <HistoryRows
+        rows={rows}
+        renderItem={renderItem}
+        flags={flags}
+        header={header}
+        footer={footer}
+        empty={empty}
+        bottomInset={bottomInset}
+      />
+    </SearchContext.Provider>
+  );
+}
+
+type SearchState = { searchTerm: string; setSearchTerm: (term: string) => void };
+const SearchContext = createContext<SearchState>({ searchTerm: '', setSearchTerm: () => undefined });
+
+function HistorySearch() {
+  const { searchTerm, setSearchTerm } = useContext(SearchContext);
+  return (
+    <SearchBar
+      testID="transactions-search"
+      searchTerm={searchTerm}
+      updateSearchTerm={setSearchTerm}
+      style={styles.search}
+    />
+  );
+}
+
+type HistoryRowsProps = {
+  rows: TransactionRow[];
+  renderItem: ListRenderItem<TransactionRow>;
+  flags: readonly ContentCountry[];
+  header: ReactElement;
+  footer: ReactElement;
+  empty: ReactElement;
+  bottomInset: number;
+};
+
+const HistoryRows = memo(function HistoryRows({
+  rows,
+  renderItem,
+  flags,
+  header,
+  footer,
+  empty,
+  bottomInset,
+}: HistoryRowsProps) {
+  const contentStyle = useMemo(() => ({ paddingBottom: bottomInset }), [bottomInset]);
+  return (
     <FlatList
       testID="transactions-list"
       data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       extraData={flags}
-      ListHeaderComponent={
-        <View>
-          {heading}
-          {showSearchBar && (
-            <SearchBar
-              testID="transactions-search"
-              searchTerm={searchTerm}
-              updateSearchTerm={setSearchTerm}
-              style={styles.search}
-            />
-          )}
-        </View>
-      }
+      ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
@@ -209,11 +283,11 @@ export function TransactionList({
       maxToRenderPerBatch={12}
       windowSize={7}
       removeClippedSubviews={Platform.OS === 'android'}
-      contentContainerStyle={{ paddingBottom: bottomInset }}
+      contentContainerStyle={contentStyle}
       style={styles.list}
     />
   );
-}
+});
 
 const keyExtractor = (row: TransactionRow, index: number) => (row._id ? String(row._id) : `row-${index}`);
 
@@ -225,6 +299,9 @@ type RowProps = {
   receiptLabel: string;
 };
 
+const rowStyle = ({ pressed }: { pressed: boolean }) => (pressed ? pressedRow : styles.row);
+const receiptStyle = ({ pressed }: { pressed: boolean }) => (pressed ? pressedReceipt : styles.receiptButton);
+
 const TransactionRowView = memo(function TransactionRowView({
   row,
   flags,
@@ -235,6 +312,8 @@ const TransactionRowView = memo(function TransactionRowView({
   const flag = getFlag(row, flags);
   const number = shownNumber(row);
   const amount = `$${row.amountFormatted}`;
+  const press = useCallback(() => onPress(row), [onPress, row]);
+  const receipt = useCallback(() => onReceipt(row), [onReceipt, row]);
   // The receipt button sits beside the row's own button, not inside it: a control within a control
   // cannot be reached on its own by a screen reader.
   return (
@@ -242,8 +321,8 @@ const TransactionRowView = memo(function TransactionRowView({
       <Pressable
         testID={`transaction-row-${row._id}`}
         accessibilityRole="button"
-        onPress={() => onPress(row)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        onPress={press}
+        style={rowStyle}
       >
         <View style={styles.picture}>
           {flag ? (
@@ -290,8 +369,8 @@ const TransactionRowView = memo(function TransactionRowView({
         accessibilityRole="button"
         accessibilityLabel={`${receiptLabel} ${amount} ${row.dateFormatted}`}
         hitSlop={8}
-        onPress={() => onReceipt(row)}
-        style={({ pressed }) => [styles.receiptButton, pressed && styles.receiptPressed]}
+        onPress={receipt}
+        style={receiptStyle}
       >
         <AppText style={styles.receipt}>{receiptLabel}</AppText>
       </Pressable>
@@ -343,3 +422,5 @@ const styles = StyleSheet.create({
   showMore: { alignSelf: 'center', marginVertical: Spacing.xs },
   empty: { textAlign: 'center', color: Palette.mutedText, fontSize: FontSize.body, paddingVertical: 24 },
 });
+const pressedRow = [styles.row, styles.pressed];
+const pressedReceipt = [styles.receiptButton, styles.receiptPressed];
