@@ -13,7 +13,8 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const PHONES = new Set(['android', 'ios']);
 const ESM5_INDEX = join('dist', 'esm5', 'index.js');
-const next = config.resolver.resolveRequest ?? ((context, ...rest) => context.resolveRequest(context, ...rest));
+const next =
+  config.resolver.resolveRequest ?? ((context, ...rest) => context.resolveRequest(context, ...rest));
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Browser-only parts of the crash-report SDK get inert stand-ins on the phones.

@@ -2,11 +2,10 @@
 // its browser half, yet they only ever run in a browser (the feedback widget draws DOM). Read by
 // metro.config.js (Android and iOS only) and jest.config.js, so a stand-in that lacks a name its
 // importers use fails a unit test rather than a phone.
-const { join } = require('node:path');
 
 /** Module name -> the file that stands in for it in the phone bundles. */
 const PHONE_STUBS = {
-  '@sentry-internal/feedback': join(__dirname, 'sentry-feedback.js'),
+  '@sentry-internal/feedback': require.resolve('./sentry-feedback.js'),
 };
 
 /** Modules the phone bundles leave out entirely; the crash-report SDK's Metro resolver empties them. */
