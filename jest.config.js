@@ -1,4 +1,14 @@
+const preset = require('jest-expo/jest-preset');
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const { PHONE_EMPTIED, PHONE_STUBS } = require('./scripts/phone-stubs');
+
+// The phone bundles' stand-ins (metro.config.js), so the tests load the crash client as a phone does.
+const exact = (name) => `^${name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`;
+const phoneStubs = Object.fromEntries([
+  ...Object.entries(PHONE_STUBS).map(([name, file]) => [exact(name), file]),
+  ...PHONE_EMPTIED.map((name) => [exact(name), require.resolve('./scripts/phone-stubs/empty.js')]),
+]);
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -10,6 +20,7 @@ module.exports = {
       { ...resolveBabelOptions(), plugins: [require.resolve('./scripts/babel-dynamic-import')] },
     ],
   },
+  moduleNameMapper: { ...preset.moduleNameMapper, ...phoneStubs },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [

@@ -20,6 +20,7 @@ const dist = join(OUT, 'dist');
 const android = join(project, 'android', 'app');
 const ios = join(project, 'ios', 'Kavira');
 const read = (path) => readFileSync(path, 'utf8');
+const { PHONE_EMPTIED, PHONE_STUBS } = require('./scripts/phone-stubs');
 const manifestDeps = JSON.parse(read(join(ROOT, 'package.json'))).dependencies;
 
 const CONTACTS_TEXT = {
@@ -176,6 +177,30 @@ describe('the bundles', () => {
         [],
       );
       for (const { native } of twins) assert.ok(sources.includes(native), `${platform} lacks ${native}`);
+    });
+
+    it(`${platform}: the crash client's browser-only parts left out, and one build of each library`, () => {
+      const sources = sourcesOf(platform);
+      const packages = new Set(sources.map(packageOf).filter(Boolean));
+      const browserOnly = [...Object.keys(PHONE_STUBS), ...PHONE_EMPTIED];
+      assert.deepEqual(
+        browserOnly.filter((name) => packages.has(name)),
+        [],
+      );
+      assert.ok(packages.has('@sentry/react-native'), `${platform} lacks the crash client`);
+      for (const stub of Object.values(PHONE_STUBS)) {
+        assert.ok(sources.includes(relative(ROOT, stub)), `${platform} lacks ${relative(ROOT, stub)}`);
+      }
+      // A package bundled from two of its builds (e.g. ES modules and CommonJS) carries its code twice.
+      const builds = new Map();
+      for (const source of sources) {
+        const build = /^(node_modules\/(?:@[^/]+\/)?[^/]+)\/dist\/(cjs|esm5?|esm2015)\//.exec(source);
+        if (build) builds.set(build[1], new Set([...(builds.get(build[1]) ?? []), build[2]]));
+      }
+      assert.deepEqual(
+        [...builds].filter(([, kinds]) => kinds.size > 1).map(([pkg, kinds]) => `${pkg}: ${[...kinds]}`),
+        [],
+      );
     });
   }
 

@@ -8,8 +8,10 @@ import { setIsAppLoading, setIsLoggedIn } from '../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
 import { appLoad } from '../state/loaders';
 import { checkIfOnline } from '../state/online';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { images } from '../ui/assets';
 import { preloadFirstScreen, preloadSignedInScreen } from './firstScreenAssets';
+import { preloadHome } from './navigation/screens';
 import { OfflineNotice } from './OfflineNotice';
 import { getTokenAsync } from '../state/tokenStore';
 import { AppText, DotsIndicator, GradientBackground, GradientButton, Palette } from '../ui';
@@ -52,8 +54,11 @@ export function SplashLoader() {
       // A stored session goes straight to Home: its fonts come beside the load's requests.
       const fonts = preloadSignedInScreen();
       fonts.catch(() => undefined);
+      // Home's code too: the tab bar then draws it at once.
+      const home = preloadHome();
+      home.catch(() => undefined);
       await dispatch(appLoad(token));
-      await fonts;
+      await Promise.all([fonts, home]);
       return true;
     })();
     // Handled below, once the preloads are done; a failed preload leaves it unread.
@@ -128,6 +133,9 @@ export function SplashLoader() {
           resizeMode="contain"
           style={{ width: width * 0.8, height: 150 }}
           accessibilityIgnoresInvertColors
+          // The page's launch screen draws this same logo; it goes once this one is there to take over.
+          onLoad={hideLaunchScreen}
+          onError={hideLaunchScreen}
         />
         {errorLoadingApp ? (
           renderRetrySection()
