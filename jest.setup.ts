@@ -31,6 +31,15 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The app ships English in its first bundle and loads Spanish and French when chosen (`switchLanguage`),
+// switching at once to a table it already holds. Tests start with every table held, so a language can
+// be switched to synchronously; the tests of the loading itself `jest.unmock` this.
+jest.mock('./src/i18n', () => {
+  const actual = jest.requireActual('./src/i18n');
+  const tables = { es: require('./src/i18n/es').es, fr: require('./src/i18n/fr').fr };
+  return { ...actual, catalogue: { ...actual.catalogue, ...tables } };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Icon fonts count as loaded, so @expo/vector-icons draws at once instead of updating outside act().

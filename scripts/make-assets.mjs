@@ -14,6 +14,7 @@ import { fontMetrics } from './assets/metrics.mjs';
 import { buildIconFonts } from './assets/icons.mjs';
 import { buildWebFonts } from './assets/webFonts.mjs';
 import { buildWebPictures } from './assets/webPictures.mjs';
+import { writeFirstScreen } from './assets/firstScreen.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -127,7 +128,9 @@ async function main() {
   await buildWebPictures({ root, sharp });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  .then(() => writeFirstScreen(root))
+  .catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -38,6 +38,11 @@ test('a cold start without a token ends on the login; after signing in, a reload
     await snap(page, 'session-1-splash', { settle: false });
     await visible(page, 'login-screen');
     await gone(page, 'splash');
+    assert.equal(
+      await page.locator('#launch-screen').count(),
+      0,
+      "the page's launch screen went with the splash",
+    );
     const first = await appearances(page);
     assert.ok(first.splash < first['login-screen'], 'the splash came before the login');
     assert.equal(first['tab-Home'], undefined, 'no tab bar without a session');
@@ -52,6 +57,7 @@ test('a cold start without a token ends on the login; after signing in, a reload
     await visible(page, 'splash');
     await snap(page, 'session-3-splash-with-token', { settle: false });
     await expectHomeTab(page);
+    assert.equal(await page.locator('#launch-screen').count(), 0);
     const second = await appearances(page);
     assert.equal(second['login-screen'], undefined, 'the login never showed on the second start');
     assert.ok(second.splash < second['tab-Home']);

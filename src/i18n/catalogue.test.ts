@@ -1,5 +1,12 @@
-import { catalogue, type Translation } from './index';
+import { en } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { catalogue as shipped, loadTranslation, type Translation } from './index';
 
+// The catalogue as the app ships it, not the test-wide one that holds every table.
+jest.unmock('./index');
+
+const catalogue = { currentLang: shipped.currentLang, en, es, fr };
 const languages = (['es', 'fr'] as const).map((code) => [code, catalogue[code]] as const);
 
 const shapeOf = (table: Translation) =>
@@ -21,8 +28,16 @@ const TOKEN =
   /\d+|\$|KAVIRA|Kavira|Luvexa|1-Click|Tigo|VISA|MASTERCARD|DISCOVER|CVV|SMS|App Store|Roku|Apple TV|Fire TV|Android|iOS/g;
 
 describe('translation catalogue', () => {
-  it('starts in English', () => {
-    expect(catalogue.currentLang).toBe('en');
+  it('starts in English, with only the English table at hand', () => {
+    expect(shipped).toEqual({ currentLang: 'en', en });
+  });
+
+  it.each([
+    ['en', en],
+    ['es', es],
+    ['fr', fr],
+  ] as const)('loads the %s table when asked', async (code, table) => {
+    await expect(loadTranslation(code)).resolves.toBe(table);
   });
 
   // Added beside the printed catalogue: the screen-reader labels, the browser tab's page titles, the

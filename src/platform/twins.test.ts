@@ -4,6 +4,7 @@ import * as biometricsWeb from './biometrics.web';
 import * as contactsWeb from './contacts.web';
 import * as deviceWeb from './device.web';
 import * as digestWeb from './digest.web';
+import * as launchScreenWeb from './launchScreen.web';
 import * as networkWeb from './network.web';
 import * as pushWeb from './push.web';
 import * as secureStoreWeb from './secureStore.web';
@@ -22,6 +23,10 @@ const twins = {
   share: [jest.requireActual('./share'), shareWeb satisfies typeof import('./share')],
   digest: [jest.requireActual('./digest'), digestWeb satisfies typeof import('./digest')],
   biometrics: [jest.requireActual('./biometrics'), biometricsWeb satisfies typeof import('./biometrics')],
+  launchScreen: [
+    jest.requireActual('./launchScreen'),
+    launchScreenWeb satisfies typeof import('./launchScreen'),
+  ],
 };
 
 const exportsOf = (module: object) => Object.keys(module).sort();

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startCrashReports } from '../platform/crashReports';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { setPageTitle } from '../platform/pageTitle';
 import { onSessionRefused } from '../service/http';
 import {
@@ -70,6 +71,13 @@ export function SessionGate() {
     dispatch(setIsLoggedIn(false));
     dispatch(setIsAppLoading(true));
   }, [dispatch]);
+
+  // Whatever follows the first splash draws over the page's launch screen no longer.
+  const splashShown = useRef(false);
+  useEffect(() => {
+    if (isAppLoading) splashShown.current = true;
+    else if (splashShown.current) hideLaunchScreen();
+  }, [isAppLoading]);
 
   // A 401 to any request once signed in: the token is no longer accepted, so the login stack, no message.
   useEffect(

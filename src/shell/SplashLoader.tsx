@@ -8,6 +8,7 @@ import { setIsAppLoading, setIsLoggedIn } from '../state/creators';
 import { useAppDispatch, useAppSelector, useTranslation } from '../state/hooks';
 import { appLoad } from '../state/loaders';
 import { checkIfOnline } from '../state/online';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { images } from '../ui/assets';
 import { preloadFirstScreen, preloadSignedInScreen } from './firstScreenAssets';
 import { OfflineNotice } from './OfflineNotice';
@@ -128,6 +129,9 @@ export function SplashLoader() {
           resizeMode="contain"
           style={{ width: width * 0.8, height: 150 }}
           accessibilityIgnoresInvertColors
+          // The page's launch screen draws this same logo; it goes once this one is there to take over.
+          onLoad={hideLaunchScreen}
+          onError={hideLaunchScreen}
         />
         {errorLoadingApp ? (
           renderRetrySection()

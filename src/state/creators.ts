@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../i18n';
+import type { LanguageCode, Translation } from '../i18n';
 import type { DeviceContact } from '../platform/types';
 import * as T from './actionTypes';
 import type {
@@ -21,7 +21,8 @@ import type {
   TransactionType,
 } from './types';
 
-// Every creator returns one plain action: a `type` text and at most one payload field.
+// Every creator returns one plain action: a `type` text and at most one payload field, besides the
+// table a language switch may bring along.
 
 export const customerInfoFetched = (data: CustomerRecord) =>
   ({ type: T.CUSTOMER_INFO_FETCHED, data }) as const;
@@ -31,7 +32,9 @@ export const callPackagesFetched = (data: CallPackage[]) =>
   ({ type: T.CALL_PACKAGES_FETCHED, data }) as const;
 export const setIsAppLoading = (data: boolean) => ({ type: T.SET_IS_APP_LOADING, data }) as const;
 export const setIsLoggedIn = (data: boolean) => ({ type: T.AUTH_STATE_FETCHED, data }) as const;
-export const setLanguage = (data: LanguageCode) => ({ type: T.SWITCH_LANGUAGE_SETTING, data }) as const;
+/** Switches to a language whose table the store holds, or to one whose table comes with the action. */
+export const setLanguage = (data: LanguageCode, table?: Translation) =>
+  ({ type: T.SWITCH_LANGUAGE_SETTING, data, table }) as const;
 export const setFavoriteCountry = (data: string) => ({ type: T.SET_FAVORITE_COUNTRY, data }) as const;
 export const updateCurrentUsersCards = (data: SavedCard[]) =>
   ({ type: T.UPDATE_CURRENTUSER_CARDS, data }) as const;

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { LanguageCode, Translation } from '../i18n';
@@ -14,4 +15,13 @@ export function useTranslation(): Translation {
 
 export function useCurrentLang(): LanguageCode {
   return useAppSelector((s) => s.languageSettings.currentLang);
+}
+
+/**
+ * Whether the store holds a language's table, so a chooser's switch to it is done at once; the others
+ * are loaded first (`switchLanguage`).
+ */
+export function useHeldLanguage(): (code: LanguageCode) => boolean {
+  const settings = useAppSelector((s) => s.languageSettings);
+  return useCallback((code: LanguageCode) => settings[code] !== undefined, [settings]);
 }

@@ -1,5 +1,5 @@
 import { settings } from '../config';
-import type { LanguageCode } from '../i18n';
+import { loadTranslation, type LanguageCode, type Translation } from '../i18n';
 import { setCrashUser } from '../platform/crashReports';
 import {
   fetchAutoRechargeCards,
@@ -38,14 +38,50 @@ import {
   setLanguage,
   type AppAction,
 } from './creators';
-import type { AppThunk } from './store';
+import type { AppThunk, RootState } from './store';
 import type { Announcement, ContentCallPackage, ContentCarrier, ContentCountry, DailyPromo } from './types';
 
 // The service's language codes; "sp" is an older spelling of Spanish.
 const SERVICE_LANGUAGES: Record<string, LanguageCode> = { en: 'en', es: 'es', sp: 'es', fr: 'fr' };
 
+// Counts language choices, so a table that arrives after a later choice does not undo it.
+let languageChoices = 0;
+
+/** The table of `code`: the store's, else fetched. */
+function tableFor(code: LanguageCode, state: RootState): Promise<Translation> {
+  const held = state.languageSettings[code];
+  return held ? Promise.resolve(held) : loadTranslation(code);
+}
+
+/**
+ * Switches the interface to `code` once its table is there: before it returns when the store holds the
+ * table, else once the table has loaded. Gives false when a later choice took over meanwhile. A table
+ * that cannot be loaded (offline) fails it, and the current language stays.
+ */
+export function switchLanguage(code: LanguageCode): AppThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    const choice = ++languageChoices;
+    const held = getState().languageSettings[code];
+    if (held) {
+      dispatch(setLanguage(code));
+      return true;
+    }
+    const table = await loadTranslation(code);
+    if (choice !== languageChoices) return false;
+    dispatch(setLanguage(code, table));
+    return true;
+  };
+}
+
 function isPresent<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
+}
+
+function languageOf(user: CustomerRecord): LanguageCode | undefined {
+  const { lang } = user;
+  return typeof lang === 'string' && Object.prototype.hasOwnProperty.call(SERVICE_LANGUAGES, lang)
+    ? SERVICE_LANGUAGES[lang]
+    : undefined;
 }
 
 /** A customer record: a JSON record, not nothing, a text or a list. */
@@ -68,7 +104,7 @@ function reportCrashUserSafely(user: Parameters<typeof setCrashUser>[0]): void {
  * else with "Error Loading App".
  */
 export function appLoad(token: string | false | null | undefined): AppThunk<Promise<true>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     // Content arrives on its own time and never affects the load.
     const startContent = () => void dispatch(fetchSanityInfo());
     try {
@@ -77,17 +113,25 @@ export function appLoad(token: string | false | null | undefined): AppThunk<Prom
         throw new ServiceError('No Token', 401);
       }
       setAuthorization(token);
+      const userAnswer = fetchCurrentUser();
+      // The customer's language table is fetched as soon as the record names it, beside the other three
+      // answers, so the first signed-in screen already speaks it.
+      const language = userAnswer.then(async (user) => {
+        const code = isCustomerRecord(user) ? languageOf(user) : undefined;
+        return code ? { code, table: await tableFor(code, getState()) } : undefined;
+      });
       const essentials = Promise.all([
-        fetchCurrentUser(),
+        userAnswer,
         fetchCountries(),
         fetchProducts(),
         fetchCallPackages(),
+        language,
       ]);
       // Started once the four answers are in (or one failed): the content client's code and its five
       // queries would otherwise take the network and the main thread from the answers the first view
       // waits for, which on a slow phone costs more than the content gains by starting early.
       const settled = essentials.then(startContent, startContent);
-      const [user, countries, products, callPackages] = await essentials;
+      const [user, countries, products, callPackages, chosen] = await essentials;
       await settled;
       // A 200 whose body lacks the record or a list (empty, not JSON, or members missing) is a failed
       // load, not a signed-in app with nothing in it.
@@ -105,8 +149,10 @@ export function appLoad(token: string | false | null | undefined): AppThunk<Prom
       void dispatch(getAutoRechargeCards(phone));
       void dispatch(getAutoRechargeSettings(phone));
       void dispatch(getOneClicks(phone));
-      const lang = typeof user.lang === 'string' ? SERVICE_LANGUAGES[user.lang] : undefined;
-      if (lang) dispatch(setLanguage(lang));
+      if (chosen) {
+        languageChoices += 1;
+        dispatch(setLanguage(chosen.code, chosen.table));
+      }
       if (user.favoriteCountry) dispatch(setFavoriteCountry(user.favoriteCountry));
       dispatch(countriesFetched(countries.filter((c) => c.Active === true)));
       dispatch(productsFetched(products.filter((p) => p.Active === true)));

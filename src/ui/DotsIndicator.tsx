@@ -1,11 +1,21 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { nativeDriver } from './motion';
 import { Palette } from './Palette';
 
 const DOTS = 8;
 const TURN_MS = 1200;
+
+// On the web the ring turns by a CSS animation, on the compositor: a JavaScript-driven turn would take
+// main-thread time from every frame of the start-up it is shown during.
+const cssTurn = Platform.OS === 'web';
+const webTurn = {
+  animationKeyframes: { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+  animationDuration: `${TURN_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
 
 export type DotsIndicatorProps = {
   size?: number;
@@ -24,6 +34,7 @@ export function DotsIndicator({
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (cssTurn) return;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -49,7 +60,9 @@ export function DotsIndicator({
       aria-busy
       style={{ width: size, height: size }}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, cssTurn ? styles.webTurn : { transform: [{ rotate }] }]}
+      >
         {Array.from({ length: DOTS }, (_, i) => {
           const angle = (2 * Math.PI * i) / DOTS;
           // The leading dot (last, in the turning direction) is the fullest; the tail fades.
@@ -76,3 +89,5 @@ export function DotsIndicator({
     </View>
   );
 }
+
+const styles = StyleSheet.create({ webTurn });

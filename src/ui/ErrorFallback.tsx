@@ -1,5 +1,8 @@
 import { Entypo } from './icons';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { hideLaunchScreen } from '../platform/launchScreen';
 
 import { setIsAppLoading } from '../state/creators';
 import { useAppDispatch, useTranslation } from '../state/hooks';
@@ -16,6 +19,8 @@ export function ErrorFallback({ clearError }: ErrorFallbackProps) {
   const t = useTranslation();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
+  // A failure before the first view must not stay hidden behind the page's launch screen.
+  useEffect(hideLaunchScreen, []);
 
   const tryAgain = () => {
     clearError();

@@ -1,4 +1,5 @@
-import { en, es } from '../i18n';
+import { en } from '../i18n';
+import { es } from '../i18n/es';
 import { cardText, receiptText, type ReceiptData } from './receipt';
 
 // Local time, so the written time does not depend on the machine's zone.

@@ -1,7 +1,5 @@
-import { en, es, fr, type Translation } from '../i18n';
-import { useTranslation } from '../state/hooks';
-
-const TABLES: readonly Translation[] = [en, es, fr];
+import type { Translation } from '../i18n';
+import { useAppSelector, useTranslation } from '../state/hooks';
 
 /**
  * The title a screen was opened with, in the language shown now. Openers pass the text of the day; when
@@ -10,6 +8,9 @@ const TABLES: readonly Translation[] = [en, es, fr];
  */
 export function useRouteTitle(passed: string | undefined, pick: (t: Translation) => string): string {
   const t = useTranslation();
-  if (passed === undefined || TABLES.some((table) => pick(table) === passed)) return pick(t);
+  // A title can only have been passed in a language whose table was loaded.
+  const { en, es, fr } = useAppSelector((s) => s.languageSettings);
+  const isCatalogueText = [en, es, fr].some((table) => table !== undefined && pick(table) === passed);
+  if (passed === undefined || isCatalogueText) return pick(t);
   return passed;
 }

@@ -28,7 +28,10 @@ jest.mock('../../service', () => ({
   fetchKaviraRates: jest.fn(),
   updateFavCountryOnServer: jest.fn(),
 }));
-jest.mock('../../state/loaders', () => ({ appLoad: jest.fn() }));
+jest.mock('../../state/loaders', () => ({
+  ...jest.requireActual('../../state/loaders'),
+  appLoad: jest.fn(),
+}));
 jest.mock('../../ui/toast', () => ({
   ...jest.requireActual('../../ui/toast'),
   showToast: jest.fn(),

@@ -14,8 +14,8 @@ import {
   updateLanguageOnServer,
   verifyRegistrationSmsCode,
 } from '../../service';
-import { setLanguage } from '../../state/creators';
-import { useAppDispatch, useTranslation } from '../../state/hooks';
+import { useAppDispatch, useHeldLanguage, useTranslation } from '../../state/hooks';
+import { switchLanguage } from '../../state/loaders';
 import { signIn } from '../../state/signIn';
 import { AccountFormLayout, isValidUsMobile, useResendCountdown } from './components';
 import { rememberNumber, rememberPassword, useRememberMe } from '../../state/rememberMe';
@@ -69,6 +69,7 @@ async function setFinalRegistrationValues(password: string | null, lang: Languag
 export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen'>) {
   const t = useTranslation();
   const dispatch = useAppDispatch();
+  const held = useHeldLanguage();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -80,9 +81,18 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
 
   const onChange = (field: SignUpField, value: string) => send({ type: 'edit', field, value });
 
+  // A language not yet loaded moves on once its table is there; one that cannot be loaded shows the
+  // failure toast and stays on the choice.
   const chooseLanguage = (value: LanguageCode) => {
-    dispatch(setLanguage(value));
-    send({ type: 'chooseLanguage', lang: value });
+    const chosen = () => send({ type: 'chooseLanguage', lang: value });
+    if (held(value)) {
+      void dispatch(switchLanguage(value));
+      chosen();
+      return;
+    }
+    void run(() => dispatch(switchLanguage(value))).then((outcome) => {
+      if (outcome.ok && outcome.value) chosen();
+    });
   };
 
   const sendCode = () =>
@@ -147,8 +157,9 @@ export function SignUpScreen({ navigation }: LoginStackScreenProps<'SignUpScreen
       if (outcome.refused) showToast(t.errors.sorryAnErrorOccurred, 'danger', 'top');
       return;
     }
-    // The load applies the new account's stored language, which is not yet the one chosen here.
-    dispatch(setLanguage(lang));
+    // The load applies the new account's stored language, which is not yet the one chosen here; its
+    // table came with that choice.
+    void dispatch(switchLanguage(lang));
     send({ type: 'signedIn' });
     void setFinalRegistrationValues(rememberMeSwitchOn ? outcome.value.password : null, lang, t);
   };

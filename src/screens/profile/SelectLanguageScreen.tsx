@@ -5,31 +5,45 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { LANGUAGES, type LanguageCode } from '../../i18n';
 import type { ProfileStackScreenProps } from '../../navigation/routes';
 import { updateLanguageOnServer } from '../../service';
-import { setLanguage } from '../../state/creators';
-import { useAppDispatch, useCurrentLang } from '../../state/hooks';
+import { useAppDispatch, useCurrentLang, useHeldLanguage } from '../../state/hooks';
+import { switchLanguage } from '../../state/loaders';
 import { AppText, Palette, ScreenFrame } from '../../ui';
 import { useRouteTitle } from '../../ui/useRouteTitle';
+import { useScreenAction } from '../../ui/useScreenAction';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 
 const ignore = () => undefined;
 
-/** Switches the interface language at once and stores the choice on the service. */
+/**
+ * Switches the interface language and stores the choice on the service. A language not yet loaded is
+ * switched to once its table is there; one that cannot be loaded shows the failure toast, and the
+ * screen stays on the language in force (nothing is stored).
+ */
 export function SelectLanguageScreen({ navigation, route }: ProfileStackScreenProps<'SelectLanguageScreen'>) {
   const dispatch = useAppDispatch();
   const current = useCurrentLang();
+  const held = useHeldLanguage();
+  const { run } = useScreenAction();
   const title = useRouteTitle(route.params?.title, (table) => table.settings.selectLanguage);
   const [checked, setChecked] = useState<LanguageCode>(route.params?.lang ?? current);
 
+  const switched = (code: LanguageCode) => {
+    // Not awaited: the interface has switched already, and the service never fails this.
+    updateLanguageOnServer(code).catch(ignore);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
   const chooseLanguage = (code: LanguageCode) => {
     setChecked(code);
-    try {
-      dispatch(setLanguage(code));
-      // Not awaited: the interface has switched already, and the service never fails this.
-      updateLanguageOnServer(code).catch(ignore);
-    } catch {
-      // Nothing to report; the profile shows whatever language is in force.
+    if (held(code)) {
+      void dispatch(switchLanguage(code));
+      switched(code);
+      return;
     }
-    if (navigation.canGoBack()) navigation.goBack();
+    void run(() => dispatch(switchLanguage(code))).then((outcome) => {
+      if (outcome.ok && outcome.value) switched(code);
+      else if (!outcome.ok) setChecked(current);
+    });
   };
 
   return (

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -207,6 +207,10 @@ function PlansCarousel({ plans, onSelect }: CarouselProps) {
   const itemWidth = cardWidth + 2 * margin;
   const inset = (width - itemWidth) / 2;
 
+  // Only the centred plan and the two peeking beside it are in view when the carousel comes up; the
+  // other cards are drawn right after, off screen, so that the tap opening the purchase paints sooner.
+  const allDrawn = useDeferredValue(true, false);
+
   const scrollRef = useRef<ScrollView>(null);
   // Which slot is centred: kept outside React state, since scrolling must not redraw the list.
   const current = useRef(firstSlot);
@@ -289,7 +293,12 @@ function PlansCarousel({ plans, onSelect }: CarouselProps) {
         style={WEB_SNAP_CONTAINER}
         contentContainerStyle={[styles.carouselContent, { paddingHorizontal: inset }]}
       >
+        {!allDrawn && firstSlot > 1 ? (
+          // Holds the place of the cards before, so the carousel rests where it will with every card in.
+          <View style={{ width: (firstSlot - 1) * itemWidth }} />
+        ) : null}
         {slots.map((plan, slot) => {
+          if (!allDrawn && Math.abs(slot - firstSlot) > 1) return null;
           const range = [(slot - 1) * itemWidth, slot * itemWidth, (slot + 1) * itemWidth];
           const look = (inactive: number, active: number) =>
             scrollX.interpolate({

@@ -1,4 +1,4 @@
-import { catalogue, type LanguageCode, type Translation } from '../../i18n';
+import { catalogue, type Catalogue } from '../../i18n';
 import {
   AUTH_STATE_FETCHED,
   BACKGROUND,
@@ -11,17 +11,18 @@ import {
 } from '../actionTypes';
 import type { AppAction } from '../creators';
 
-export interface LanguageSettings {
-  currentLang: LanguageCode;
-  en: Translation;
-  es: Translation;
-  fr: Translation;
-}
+/** The current language and the tables loaded so far (English from the start). */
+export type LanguageSettings = Catalogue;
 
 // The language survives log-out, so this slice ignores LOG_OUT.
 export function languageSettings(state: LanguageSettings = catalogue, action: AppAction): LanguageSettings {
-  if (action.type === SWITCH_LANGUAGE_SETTING) return { ...state, currentLang: action.data };
-  return state;
+  if (action.type !== SWITCH_LANGUAGE_SETTING) return state;
+  const code = action.data;
+  const table = action.table ?? state[code];
+  // No language is shown without its table: a screen never mixes languages or falls back to English.
+  if (!table) return state;
+  if (state.currentLang === code && state[code] === table) return state;
+  return { ...state, currentLang: code, [code]: table };
 }
 
 export type AppStateText = '' | 'back to foreground' | 'background' | 'inactive';

@@ -4,9 +4,10 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, BottomSheet, Palette } from '../../../ui';
 import { LANGUAGE_CODES, LANGUAGES, type LanguageName } from '../../../i18n';
-import { setLanguage } from '../../../state/creators';
-import { useAppDispatch, useTranslation } from '../../../state/hooks';
+import { useAppDispatch, useHeldLanguage, useTranslation } from '../../../state/hooks';
+import { switchLanguage } from '../../../state/loaders';
 import { Font, FontSize, Spacing } from '../../../ui/tokens';
+import { useScreenAction } from '../../../ui/useScreenAction';
 
 type Props = {
   visible: boolean;
@@ -18,10 +19,14 @@ type Props = {
 
 /**
  * The sheet's state for a screen: the English name last chosen there (starting as "English", whatever the
- * store holds), and the choice, which switches the whole interface at once.
+ * store holds), and the choice, which switches the whole interface at once. A language not yet loaded
+ * is switched to once its table is there; if it cannot be loaded, the failure toast shows and the sheet
+ * stays open on the language in force.
  */
 export function useLanguageSheet() {
   const dispatch = useAppDispatch();
+  const held = useHeldLanguage();
+  const { run } = useScreenAction();
   const [language, setLanguageName] = useState<LanguageName>('English');
   const [visible, setVisible] = useState(false);
   const open = useCallback(() => {
@@ -31,11 +36,21 @@ export function useLanguageSheet() {
   const close = useCallback(() => setVisible(false), []);
   const choose = useCallback(
     (name: LanguageName) => {
-      dispatch(setLanguage(LANGUAGE_CODES[name]));
-      setLanguageName(name);
-      setVisible(false);
+      const code = LANGUAGE_CODES[name];
+      const chosen = () => {
+        setLanguageName(name);
+        setVisible(false);
+      };
+      if (held(code)) {
+        void dispatch(switchLanguage(code));
+        chosen();
+        return;
+      }
+      void run(() => dispatch(switchLanguage(code))).then((outcome) => {
+        if (outcome.ok && outcome.value) chosen();
+      });
     },
-    [dispatch],
+    [dispatch, held, run],
   );
   const sheetProps: Props = { visible, selected: language, onSelect: choose, onClose: close };
   return { language, open, sheetProps };
