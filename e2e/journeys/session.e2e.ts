@@ -18,7 +18,8 @@ import { appUrl, sandbox, sandboxUrl } from '../lib/sandbox';
 import { dumpStorage, recordsHolding } from '../lib/storage';
 
 const browser = sharedBrowser();
-const SCREENS = ['splash', 'login-screen', 'tab-Home'] as const;
+// A lazy view's loading ring too: a start with a session draws Home with its code already there.
+const SCREENS = ['splash', 'login-screen', 'tab-Home', 'lazy-view-loading'] as const;
 
 test('a cold start without a token ends on the login; after signing in, a reload goes straight to the tabs and no secret is stored in clear', async (t) => {
   await onPhone(t, browser(), async ({ page }) => {
@@ -61,6 +62,7 @@ test('a cold start without a token ends on the login; after signing in, a reload
     const second = await appearances(page);
     assert.equal(second['login-screen'], undefined, 'the login never showed on the second start');
     assert.ok(second.splash < second['tab-Home']);
+    assert.equal(second['lazy-view-loading'], undefined, 'Home drew without waiting for its code');
 
     const sent = await sandbox.requests('/api/');
     assert.ok(

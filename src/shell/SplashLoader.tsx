@@ -11,6 +11,7 @@ import { checkIfOnline } from '../state/online';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import { images } from '../ui/assets';
 import { preloadFirstScreen, preloadSignedInScreen } from './firstScreenAssets';
+import { preloadHome } from './navigation/screens';
 import { OfflineNotice } from './OfflineNotice';
 import { getTokenAsync } from '../state/tokenStore';
 import { AppText, DotsIndicator, GradientBackground, GradientButton, Palette } from '../ui';
@@ -53,8 +54,11 @@ export function SplashLoader() {
       // A stored session goes straight to Home: its fonts come beside the load's requests.
       const fonts = preloadSignedInScreen();
       fonts.catch(() => undefined);
+      // Home's code too: the tab bar then draws it at once.
+      const home = preloadHome();
+      home.catch(() => undefined);
       await dispatch(appLoad(token));
-      await fonts;
+      await Promise.all([fonts, home]);
       return true;
     })();
     // Handled below, once the preloads are done; a failed preload leaves it unread.

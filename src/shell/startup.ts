@@ -1,5 +1,6 @@
 // Runs once, when the process starts, in this order. Imported by the entry file before anything else.
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { settings } from '../config';
@@ -37,7 +38,25 @@ setForegroundNotificationPolicy();
 
 // The store (with its thunk support and app-state watcher) and the root tree are loaded only now, so
 // the steps above come first. `require` keeps that order; a static import would be hoisted.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { AppRoot } = require('./AppRoot') as typeof import('./AppRoot');
+function loadStore(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../state/store');
+}
+function drawRoot(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppRoot } = require('./AppRoot') as typeof import('./AppRoot');
+  registerRootComponent(AppRoot);
+}
 
-registerRootComponent(AppRoot);
+// In a browser each step runs in a task of its own: all of the start-up's code in one task would keep a
+// slow phone's page from painting or answering until it ended. Phones register at once, since their
+// native side starts the app as soon as this file has run.
+if (Platform.OS === 'web') {
+  setTimeout(() => {
+    loadStore();
+    setTimeout(drawRoot, 0);
+  }, 0);
+} else {
+  loadStore();
+  drawRoot();
+}

@@ -86,3 +86,6 @@ export const autoRechargeScreens: ScreenMap<AutoRechargeStackParamList> = {
   ]),
   AddCreditCard: placeholder('AddCreditCard', true),
 };
+
+/** The placeholders need no fetching. */
+export const preloadHome = (): Promise<unknown> => Promise.resolve();

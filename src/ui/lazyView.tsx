@@ -13,7 +13,7 @@ const preloaders: (() => Promise<unknown>)[] = [];
 export function lazyView<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): FunctionComponent<P> {
+): FunctionComponent<P> & { preload: () => Promise<unknown> } {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchView = () =>
@@ -41,6 +41,7 @@ export function lazyView<P extends object>(
     );
   }
   LazyView.displayName = `Lazy(${name})`;
+  LazyView.preload = fetchView;
   return LazyView;
 }
 

@@ -1,5 +1,4 @@
 import { LoginScreen } from '../../screens/account/LoginScreen';
-import { HomeScreen } from '../../screens/purchase/HomeScreen';
 import type {
   AutoRechargeStackParamList,
   DialPadStackParamList,
@@ -63,6 +62,15 @@ const ProfileScreen = lazyView('ProfileScreen', () =>
 const SelectLanguageScreen = lazyView('SelectLanguageScreen', () =>
   import('../../screens/lazyViews').then((m) => m.SelectLanguageScreen),
 );
+// Home comes in a chunk of its own: a start without a session does not load it before the login, and
+// one with a session fetches it beside the first requests (`preloadHome`).
+const HomeScreen = lazyView('HomeScreen', () =>
+  import('../../screens/purchase/HomeScreen').then((m) => m.HomeScreen),
+);
+
+/** Fetches Home's code; the splash waits for it before it shows Home. */
+export const preloadHome = (): Promise<unknown> => HomeScreen.preload();
+
 const SupportScreen = lazyView('SupportScreen', () =>
   import('../../screens/lazyViews').then((m) => m.SupportScreen),
 );
