@@ -1,6 +1,5 @@
 // Expo's Metro defaults plus the crash-report SDK's serializer, which stamps each bundle and its source
 // map with one debug id, so the release build's upload lets reports show the original source lines.
-const { dirname, join } = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const { PHONE_STUBS } = require('./scripts/phone-stubs');
@@ -12,7 +11,6 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const PHONES = new Set(['android', 'ios']);
-const ESM5_INDEX = join('dist', 'esm5', 'index.js');
 const next =
   config.resolver.resolveRequest ?? ((context, ...rest) => context.resolveRequest(context, ...rest));
 
@@ -20,14 +18,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Browser-only parts of the crash-report SDK get inert stand-ins on the phones.
   if (PHONE_STUBS[moduleName] && PHONES.has(platform)) {
     return { type: 'sourceFile', filePath: PHONE_STUBS[moduleName] };
-  }
-  // The content client imports "rxjs" and "rxjs/operators"; resolved apart they would bring two builds
-  // of the same library (ES5 modules and CommonJS). The operators follow the root's build.
-  if (moduleName === 'rxjs/operators') {
-    const root = next(context, 'rxjs', platform);
-    if (root.type === 'sourceFile' && root.filePath.endsWith(ESM5_INDEX)) {
-      return { type: 'sourceFile', filePath: join(dirname(root.filePath), 'operators', 'index.js') };
-    }
   }
   return next(context, moduleName, platform);
 };

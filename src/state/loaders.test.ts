@@ -21,7 +21,7 @@ import {
 } from './loaders';
 import { createAppStore, type AppStore } from './store';
 
-// The content client is created on first use; by then the server below is listening.
+// Each content query reads the host when it is sent; by then the server below is listening.
 let mockContentHost = '';
 jest.mock('../config', () => {
   const actual = jest.requireActual('../config');

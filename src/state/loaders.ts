@@ -127,9 +127,9 @@ export function appLoad(token: string | false | null | undefined): AppThunk<Prom
         fetchCallPackages(),
         language,
       ]);
-      // Started once the four answers are in (or one failed): the content client's code and its five
-      // queries would otherwise take the network and the main thread from the answers the first view
-      // waits for, which on a slow phone costs more than the content gains by starting early.
+      // Started once the four answers are in (or one failed): the five content queries would otherwise
+      // take the network and the main thread from the answers the first view waits for, which on a slow
+      // phone costs more than the content gains by starting early.
       const settled = essentials.then(startContent, startContent);
       const [user, countries, products, callPackages, chosen] = await essentials;
       await settled;
