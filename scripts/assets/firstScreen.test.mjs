@@ -4,7 +4,14 @@ import { dirname, join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { FIRST_SCREEN_FILES, addressesIn, servedAddress, withCurrentAddresses } from './firstScreen.mjs';
+import {
+  FIRST_SCREEN_FILES,
+  addressesIn,
+  secondPartOf,
+  servedAddress,
+  textFontFamilies,
+  withCurrentAddresses,
+} from './firstScreen.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
@@ -46,4 +53,17 @@ test('a changed file gets its new address everywhere, and nothing else changes',
   assert.equal(addressesIn(out, logo).length, 2);
   assert.ok(addressesIn(out, logo).every((a) => a === servedAddress(root, logo)));
   assert.ok(out.includes(`logo2.${'1'.repeat(32)}.webp`));
+});
+
+test('the page declares every text font in its two parts, by their current files', () => {
+  const block = page.slice(page.indexOf('<style id="text-fonts">'), page.indexOf('<!-- text-fonts:end -->'));
+  const faces = [...block.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
+  for (const { family, file, stem } of textFontFamilies(root)) {
+    const own = faces.filter((f) => f.includes(`font-family: '${family}';`));
+    assert.equal(own.length, 2, family);
+    assert.ok(own.some((f) => f.includes(servedAddress(root, file))), `${family}: first part stale`);
+    assert.ok(own.some((f) => f.includes(secondPartOf(root, stem))), `${family}: second part stale`);
+  }
+  assert.equal(faces.length, textFontFamilies(root).length * 2);
+  assert.equal(textFontFamilies(root).length, 6);
 });

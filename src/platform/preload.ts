@@ -6,7 +6,10 @@ export async function preloadImages(modules: readonly number[]): Promise<void> {
   await Asset.loadAsync([...modules]);
 }
 
-/** Loads the fonts under their aliases (e.g. "main700"). */
-export async function loadFonts(map: Readonly<Record<string, number>>): Promise<void> {
+/** Loads the fonts under their aliases (e.g. "main700"); `allParts` matters on the web only. */
+export async function loadFonts(
+  map: Readonly<Record<string, number>>,
+  _options: { allParts?: boolean } = {},
+): Promise<void> {
   await Font.loadAsync({ ...map });
 }

@@ -5,6 +5,7 @@ import * as contactsWeb from './contacts.web';
 import * as deviceWeb from './device.web';
 import * as digestWeb from './digest.web';
 import * as launchScreenWeb from './launchScreen.web';
+import * as preloadWeb from './preload.web';
 import * as networkWeb from './network.web';
 import * as pushWeb from './push.web';
 import * as secureStoreWeb from './secureStore.web';
@@ -23,6 +24,7 @@ const twins = {
   share: [jest.requireActual('./share'), shareWeb satisfies typeof import('./share')],
   digest: [jest.requireActual('./digest'), digestWeb satisfies typeof import('./digest')],
   biometrics: [jest.requireActual('./biometrics'), biometricsWeb satisfies typeof import('./biometrics')],
+  preload: [jest.requireActual('./preload'), preloadWeb satisfies typeof import('./preload')],
   launchScreen: [
     jest.requireActual('./launchScreen'),
     launchScreenWeb satisfies typeof import('./launchScreen'),

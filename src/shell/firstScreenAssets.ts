@@ -43,8 +43,9 @@ export function preloadSignedInScreen(): Promise<void> {
 
 /** Readies the other fonts; called once the first view is up. */
 export function warmRemainingFonts(): void {
-  // Best effort: a font that fails here is fetched again where it is drawn.
-  loadFonts(allFonts).catch(() => undefined);
+  // Best effort: a font that fails here is fetched again where it is drawn. Both parts of the text fonts
+  // (on the web the second holds the Spanish and French letters), so a change of language draws at once.
+  loadFonts(allFonts, { allParts: true }).catch(() => undefined);
 }
 
 /**
