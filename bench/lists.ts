@@ -51,7 +51,8 @@ function history(n: number) {
 
 // In the page, as plain text (functions compiled by tsx carry helper calls the page does not have): marks
 // each keydown in the search field, and the first change of the rows shown after it (which rows, in what
-// order); then waits a frame. A keystroke that leaves the same rows records nothing.
+// order), whether rows were added and removed or drawn again in place with another record; then waits a
+// frame. A keystroke that leaves the same rows records nothing.
 const INSTRUMENT = (listId: string, rowPrefix: string) => `(() => {
   const tag = '${listId}';
   window.__kaviraInstrumentTag = tag;
@@ -100,7 +101,7 @@ const INSTRUMENT = (listId: string, rowPrefix: string) => `(() => {
       });
     });
     watching = observer;
-    observer.observe(list, { childList: true, subtree: true });
+    observer.observe(list, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
   }, true);
 })();`;
 
