@@ -75,6 +75,34 @@ describe('contacts list', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('SelectedContact', { contact: named });
   });
 
+  it('a row given another contact by a search shows and opens that contact, never the one before', async () => {
+    const ana = { id: 'a', name: 'ana ruiz', phoneNumbers: [{ number: '1', digits: '1' }] };
+    const beto = { id: 'b', name: 'beto soto', phoneNumbers: [{ number: '2', digits: '2' }] };
+    const navigation = await show([ana, beto]);
+    const first = () => within(screen.getByTestId('contacts-list')).getAllByTestId(/^contact-row-/)[0];
+    const held = first();
+    expect(within(held).getByText('Ana Ruiz')).toBeOnTheScreen();
+    // A finger goes down on Ana; the search typed just before lands while it is still down.
+    fireEvent(held, 'pressIn');
+    fireEvent.changeText(screen.getByTestId('contacts-search'), 'beto');
+    expect(rowIds()).toEqual(['b']);
+    expect(within(first()).getByText('Beto Soto')).toBeOnTheScreen();
+    expect(first().props.accessibilityLabel).toBe('Beto Soto');
+    // Lifting it opens nobody: neither Ana, who is gone, nor Beto, who was not pressed.
+    fireEvent(held, 'pressOut');
+    fireEvent.press(held);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    // The next tap on the row is Beto's.
+    fireEvent(first(), 'pressIn');
+    fireEvent(first(), 'pressOut');
+    fireEvent.press(first());
+    expect(navigation.navigate).toHaveBeenCalledWith('SelectedContact', { contact: beto });
+    // An activation with no press before it (a screen reader's) acts on the contact shown.
+    fireEvent.changeText(screen.getByTestId('contacts-search'), '');
+    fireEvent.press(first());
+    expect(navigation.navigate).toHaveBeenLastCalledWith('SelectedContact', { contact: ana });
+  });
+
   it('the header offers the 1-Click list and the way back', async () => {
     const navigation = await show([]);
     expect(screen.getByText('Contacts')).toBeOnTheScreen();

@@ -10,6 +10,7 @@ import { searchOver, SearchBar } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { CONTENT_MAX_WIDTH, Font, FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
 import { listableContacts, titleCase } from './dialling';
+import { placeKey, useRowPress } from '../../ui/listRows';
 import { useRouteTitle } from '../../ui/useRouteTitle';
 
 const HEADER_GROWTH = 1.65;
@@ -22,9 +23,9 @@ export function cutTitle(title: string): string {
   return title.length > TITLE_MAX ? `${title.slice(0, TITLE_MAX - 3)}...` : title;
 }
 
-// Rows are keyed by their place in the window: a keystroke that changes which contacts show then
-// rewrites the texts of the rows already drawn instead of taking them down and building new ones.
-const keyExtractor = (contact: DeviceContact, index: number) => contact.id ?? String(index);
+// Rows are keyed by their place: a keystroke that changes which contacts show then rewrites the texts
+// of the rows already drawn instead of taking them down and building new ones.
+const keyExtractor = placeKey;
 const getItemLayout = (_data: unknown, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
@@ -189,14 +190,14 @@ const CHEVRON = <MaterialCommunityIcons name="chevron-right" size={24} color={Pa
 
 const ContactRow = memo(function ContactRow({ contact, onPress }: RowProps) {
   const name = titleCase(contact.name ?? '');
-  const press = useCallback(() => onPress(contact), [onPress, contact]);
+  const press = useRowPress(contact, onPress);
   return (
     <Pressable
       testID={`contact-row-${contact.id}`}
       accessibilityRole="button"
       accessibilityLabel={name}
       aria-disabled={!contact.name}
-      onPress={press}
+      {...press}
       style={rowStyle}
     >
       <AppText numberOfLines={1} style={styles.name}>

@@ -1,10 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { fakes } from '../../platform/testing/fakes';
 import { renderWithProvidersAsync } from '../../testing/render';
-import { countriesFetched, customerInfoFetched, productsFetched } from '../../state/creators';
+import {
+  countriesFetched,
+  customerInfoFetched,
+  productsFetched,
+  sanityCountriesFetched,
+} from '../../state/creators';
 import { createAppStore } from '../../state/store';
-import type { AppTransaction, Country, Product } from '../../state/types';
+import type { AppTransaction, ContentCountry, Country, Product } from '../../state/types';
 import { TransactionList, type TransactionListProps } from './TransactionList';
 
 const OWN = '2025550143';
@@ -179,6 +185,83 @@ describe('re-buying a past purchase', () => {
       expect(transaction.product.ProductID).toBe(productId);
     },
   );
+});
+
+describe('a row given another record by a search', () => {
+  const topUp: AppTransaction = {
+    _id: 'g',
+    createdAt: new Date(2026, 11, 18, 11).toISOString(),
+    amount: 11,
+    transactionType: 'international',
+    productId: 101,
+    recipientPhone: '42158877',
+  };
+  const recharge: AppTransaction = {
+    _id: 'k',
+    createdAt: new Date(2026, 11, 17, 11).toISOString(),
+    amount: 7,
+    transactionType: 'kavira',
+  };
+  const FLAG = 'https://cdn.example/gt.png';
+
+  async function searched() {
+    const done = await setup([topUp, recharge], { showSearchBar: true, rowsToShow: 20 });
+    act(() => {
+      done.store.dispatch(
+        sanityCountriesFetched([{ name: 'Guatemala', imageUrl: FLAG }] as ContentCountry[]),
+      );
+    });
+    const firstRow = () => screen.getAllByTestId(/^transaction-row-/)[0];
+    const firstReceipt = () => screen.getAllByTestId(/^transaction-receipt-/)[0];
+    expect(firstRow()).toHaveTextContent(/^50242158877Tigo Guatemala\$11\.00/);
+    return { ...done, firstRow, firstReceipt };
+  }
+  const flagsIn = (el: ReturnType<typeof screen.getByTestId>) =>
+    within(el)
+      .UNSAFE_queryAllByType(Image)
+      .map((img) => (img.props.source as { uri?: string }).uri)
+      .filter(Boolean);
+  const search = (term: string) => fireEvent.changeText(screen.getByTestId('transactions-search'), term);
+
+  it('shows that record alone: number, carrier, amount, date, picture and receipt label', async () => {
+    const { firstRow, firstReceipt } = await searched();
+    expect(flagsIn(firstRow())).toEqual([FLAG]);
+    search('kavira');
+    expect(rowIds()).toEqual(['transaction-row-k']);
+    expect(firstRow()).toHaveTextContent('(202) 555-0143KAVIRA$7.0012/17/2026Receipt');
+    expect(flagsIn(firstRow())).toEqual([]);
+    expect(firstReceipt().props.accessibilityLabel).toBe('Receipt $7.00 12/17/2026');
+  });
+
+  it.each([
+    ['the row', 'firstRow'],
+    ['its receipt', 'firstReceipt'],
+  ] as const)('a press on %s that began on the record before acts on neither', async (_n, which) => {
+    const found = await searched();
+    const { store, navigation } = found;
+    const held = found[which]();
+    fireEvent(held, 'pressIn');
+    search('kavira');
+    fireEvent(held, 'pressOut');
+    fireEvent.press(held);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().transactionModal.showTransactionModal).toBe(false);
+    expect(screen.queryByTestId('receipt-title')).toBeNull();
+  });
+
+  it('the next tap acts on the record shown', async () => {
+    const { store, firstRow, firstReceipt } = await searched();
+    search('kavira');
+    fireEvent(firstRow(), 'pressIn');
+    fireEvent(firstRow(), 'pressOut');
+    fireEvent.press(firstRow());
+    expect(store.getState().transaction).toMatchObject({ type: 'kavira' });
+    fireEvent.press(firstReceipt());
+    expect(await screen.findByTestId('receipt-title')).toHaveTextContent('Kavira Receipt');
+    expect(screen.getAllByTestId('receipt-value').map((el) => el.props.children as string)).toContain(
+      '$7.00',
+    );
+  });
 });
 
 describe('receipts', () => {

@@ -27,6 +27,7 @@ import { images } from '../../ui/assets';
 import { openPurchase } from '../purchase';
 import { ReceiptSheet } from '../../ui/ReceiptSheet';
 import { useReceiptSheet } from '../../ui/useReceiptSheet';
+import { placeKey, useRowPress } from '../../ui/listRows';
 import {
   buildCatalogue,
   chooseRows,
@@ -289,7 +290,9 @@ const HistoryRows = memo(function HistoryRows({
   );
 });
 
-const keyExtractor = (row: TransactionRow, index: number) => (row._id ? String(row._id) : `row-${index}`);
+// Rows are keyed by their place: a search that changes which records show rewrites the rows already
+// drawn instead of taking them down and building new ones.
+const keyExtractor = placeKey;
 
 type RowProps = {
   row: TransactionRow;
@@ -312,18 +315,13 @@ const TransactionRowView = memo(function TransactionRowView({
   const flag = getFlag(row, flags);
   const number = shownNumber(row);
   const amount = `$${row.amountFormatted}`;
-  const press = useCallback(() => onPress(row), [onPress, row]);
-  const receipt = useCallback(() => onReceipt(row), [onReceipt, row]);
+  const press = useRowPress(row, onPress);
+  const receipt = useRowPress(row, onReceipt);
   // The receipt button sits beside the row's own button, not inside it: a control within a control
   // cannot be reached on its own by a screen reader.
   return (
     <View style={styles.rowFrame}>
-      <Pressable
-        testID={`transaction-row-${row._id}`}
-        accessibilityRole="button"
-        onPress={press}
-        style={rowStyle}
-      >
+      <Pressable testID={`transaction-row-${row._id}`} accessibilityRole="button" {...press} style={rowStyle}>
         <View style={styles.picture}>
           {flag ? (
             <Image
@@ -369,7 +367,7 @@ const TransactionRowView = memo(function TransactionRowView({
         accessibilityRole="button"
         accessibilityLabel={`${receiptLabel} ${amount} ${row.dateFormatted}`}
         hitSlop={8}
-        onPress={receipt}
+        {...receipt}
         style={receiptStyle}
       >
         <AppText style={styles.receipt}>{receiptLabel}</AppText>

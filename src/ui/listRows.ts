@@ -1,0 +1,40 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+/**
+ * A row's key by its place in the list. When a search changes which records show, the rows already
+ * drawn are given the new records in place, which costs far less than taking them down and building
+ * new ones; rows therefore hold nothing of their own that belongs to a record.
+ */
+export const placeKey = (_item: unknown, index: number) => String(index);
+
+/**
+ * Press handlers for a row that may be given another record while a finger or key is still down on it
+ * (the list following a search that was typed just before): such a press ends without acting, so it can
+ * never open a record other than the one the customer pressed. A press that starts and ends on the same
+ * record, or an activation without a press-in (a screen reader's), acts on the record shown.
+ */
+export function useRowPress<T>(record: T, onPress: (record: T) => void) {
+  const shown = useRef(record);
+  const act = useRef(onPress);
+  // The record under the press in progress; kept after a press-out that saw another record, so that
+  // the press that follows it is dropped.
+  const pressedOn = useRef<{ record: T } | null>(null);
+  // Updated with the drawing, so the handlers always compare against what is on the screen.
+  useLayoutEffect(() => {
+    shown.current = record;
+    act.current = onPress;
+  });
+  const onPressIn = useCallback(() => {
+    pressedOn.current = { record: shown.current };
+  }, []);
+  const onPressOut = useCallback(() => {
+    if (pressedOn.current?.record === shown.current) pressedOn.current = null;
+  }, []);
+  const press = useCallback(() => {
+    const began = pressedOn.current;
+    pressedOn.current = null;
+    if (began && began.record !== shown.current) return;
+    act.current(shown.current);
+  }, []);
+  return { onPressIn, onPressOut, onPress: press };
+}
