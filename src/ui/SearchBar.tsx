@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from './icons';
-import { useState } from 'react';
+import { memo, startTransition, useCallback, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -98,6 +98,27 @@ export function SearchBar({
     </CardPanel>
   );
 }
+
+export type ListSearchBarProps = Omit<SearchBarProps, 'searchTerm' | 'updateSearchTerm'> & {
+  /** Receives the text as a transition: the list follows the typing when it can. */
+  onSearch: (term: string) => void;
+};
+
+/**
+ * The search bar of a long list, holding its own text: a keystroke redraws the field alone, at once,
+ * while the list is given the text at a lower priority that yields to the next keystroke.
+ */
+export const ListSearchBar = memo(function ListSearchBar({ onSearch, ...rest }: ListSearchBarProps) {
+  const [searchTerm, setSearchTerm] = useState('');
+  const update = useCallback(
+    (term: string) => {
+      setSearchTerm(term);
+      startTransition(() => onSearch(term));
+    },
+    [onSearch],
+  );
+  return <SearchBar {...rest} searchTerm={searchTerm} updateSearchTerm={update} />;
+});
 
 type Searchable = string | number | boolean | null | undefined | object;
 

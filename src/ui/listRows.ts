@@ -1,4 +1,9 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { MAX_FONT_SCALE, scaleTextStyle } from './fontScale';
+import { Palette } from './Palette';
+import { Font } from './tokens';
 
 /**
  * A row's key by its place in the list. When a search changes which records show, the rows already
@@ -38,3 +43,16 @@ export function useRowPress<T>(record: T, onPress: (record: T) => void) {
   }, []);
   return { onPressIn, onPressOut, onPress: press };
 }
+
+const appTextLook = StyleSheet.create({ text: { color: Palette.text, fontFamily: Font.regular } }).text;
+
+/**
+ * The look of an `AppText` with `style`, computed once, for the texts of list rows: a row drawn again
+ * for each keystroke then draws a plain `Text` (with `ROW_TEXT`) in place of the two wrappers.
+ */
+export function rowTextStyle(...style: StyleProp<TextStyle>[]): StyleProp<TextStyle> {
+  return scaleTextStyle([appTextLook, ...style]);
+}
+
+/** The props every row text takes from `AppText`. */
+export const ROW_TEXT = { maxFontSizeMultiplier: MAX_FONT_SCALE } as const;

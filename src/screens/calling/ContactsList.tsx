@@ -1,16 +1,16 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { DialPadStackScreenProps } from '../../navigation/routes';
 import type { DeviceContact } from '../../platform/contacts';
 import { useAppSelector, useTranslation } from '../../state/hooks';
 import { AppText, getHeaderHeight, getStatusBarheight, Palette } from '../../ui';
-import { searchOver, SearchBar } from '../../ui/SearchBar';
+import { ListSearchBar, searchOver } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { CONTENT_MAX_WIDTH, Font, FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
 import { listableContacts, titleCase } from './dialling';
-import { placeKey, useRowPress } from '../../ui/listRows';
+import { placeKey, ROW_TEXT, rowTextStyle, useRowPress } from '../../ui/listRows';
 import { useRouteTitle } from '../../ui/useRouteTitle';
 
 const HEADER_GROWTH = 1.65;
@@ -32,24 +32,20 @@ const getItemLayout = (_data: unknown, index: number) => ({
   index,
 });
 
-// A keystroke draws the search field at once; the header and the list wait for the deferred term, so
-// both are memoised on props that stay the same between keystrokes.
-const ContactsSearch = memo(SearchBar);
-
 export function ContactsList({ navigation, route }: DialPadStackScreenProps<'ContactsList'>) {
   const t = useTranslation();
   const contacts = useAppSelector((s) => s.contacts);
   const { width } = useWindowDimensions();
+  // Typing stays responsive over thousands of contacts: the search field keeps its own text and draws
+  // each keystroke at once; the list is given the text as a transition and follows it when it can.
   const [searchTerm, setSearchTerm] = useState('');
-  // Typing stays responsive over thousands of contacts: the list follows the term when it can.
-  const deferredTerm = useDeferredValue(searchTerm);
 
   // Sorted once per contacts list, not per keystroke.
   const sorted = useMemo(() => listableContacts(contacts), [contacts]);
   const search = useMemo(() => searchOver(sorted, SEARCH_KEYS), [sorted]);
-  const rows = useMemo(() => search(deferredTerm), [search, deferredTerm]);
-
+  const rows = useMemo(() => search(searchTerm), [search, searchTerm]);
   const searchUpdated = useCallback((text: string) => setSearchTerm(text), []);
+
   const oneClickTitle = t.forms.manageOneClick;
   const goToOneClicks = useCallback(
     () => navigation.navigate('OneClicksScreen', { title: oneClickTitle }),
@@ -77,12 +73,7 @@ export function ContactsList({ navigation, route }: DialPadStackScreenProps<'Con
         onOneClicks={goToOneClicks}
       />
       <View style={[styles.fill, wide && styles.column]}>
-        <ContactsSearch
-          testID="contacts-search"
-          searchTerm={searchTerm}
-          updateSearchTerm={searchUpdated}
-          style={styles.search}
-        />
+        <ListSearchBar testID="contacts-search" onSearch={searchUpdated} style={styles.search} />
         <ContactRows rows={rows} onPress={goToSelectedContact} emptyText={t.forms.noDataToDisplay} />
       </View>
     </View>
@@ -200,9 +191,9 @@ const ContactRow = memo(function ContactRow({ contact, onPress }: RowProps) {
       {...press}
       style={rowStyle}
     >
-      <AppText numberOfLines={1} style={styles.name}>
+      <Text {...ROW_TEXT} numberOfLines={1} style={nameStyle}>
         {name}
-      </AppText>
+      </Text>
       {CHEVRON}
     </Pressable>
   );
@@ -243,3 +234,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
 });
 const pressedRowStyle = [styles.row, styles.pressed];
+const nameStyle = rowTextStyle(styles.name);

@@ -1,13 +1,4 @@
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useDeferredValue,
-  useMemo,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Image,
@@ -15,6 +6,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -22,12 +14,12 @@ import {
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { ContentCountry } from '../../state/types';
 import { AppText, Palette, TextButton } from '../../ui';
-import { SearchBar, searchOver } from '../../ui/SearchBar';
+import { ListSearchBar, searchOver } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { openPurchase } from '../purchase';
 import { ReceiptSheet } from '../../ui/ReceiptSheet';
 import { useReceiptSheet } from '../../ui/useReceiptSheet';
-import { placeKey, useRowPress } from '../../ui/listRows';
+import { ROW_TEXT, rowTextStyle, useRowPress } from '../../ui/listRows';
 import {
   buildCatalogue,
   chooseRows,
@@ -92,18 +84,17 @@ export function TransactionList({
     () => chooseRows(history, ownPhone, catalogue, rowsToShow),
     [history, ownPhone, catalogue, rowsToShow],
   );
-  // The texts searched are gathered once per list; the filtering follows the typing at a lower priority,
-  // so a keystroke shows in the field at once on a slow phone.
+  // The texts searched are gathered once per list. The search field keeps its own text and hands it
+  // here as a transition, so a keystroke shows in the field at once on a slow phone and the rows, the
+  // footer with them, follow when they can.
   const searchShown = useMemo(() => searchOver(shown, SEARCHED_FIELDS), [shown]);
-  const deferredTerm = useDeferredValue(searchTerm);
   const rows = useMemo(
-    () => (recentTransactionsOnly ? shown : searchShown(deferredTerm)),
-    [recentTransactionsOnly, shown, searchShown, deferredTerm],
+    () => (recentTransactionsOnly ? shown : searchShown(searchTerm)),
+    [recentTransactionsOnly, shown, searchShown, searchTerm],
   );
 
   const total = Array.isArray(history) ? history.length : 0;
-  // The footer goes with the rows it closes, so it follows the deferred term too.
-  const hasMore = total > rowsToShow && (recentTransactionsOnly || deferredTerm === '');
+  const hasMore = total > rowsToShow && (recentTransactionsOnly || searchTerm === '');
 
   const showMoreClicked = useCallback(() => {
     if (recentTransactionsOnly) navigation.navigate('MyTransactions', { title: myTransactionTitle });
@@ -183,18 +174,17 @@ export function TransactionList({
       ) : null,
     [headerTitle],
   );
-  // The search field reads the term from a context, so that a keystroke draws the field alone and leaves
-  // the list, its header element included, as it is until the deferred term catches up.
   const header = useMemo(
     () => (
       <View>
         {heading}
-        {showSearchBar && <HistorySearch />}
+        {showSearchBar && (
+          <ListSearchBar testID="transactions-search" onSearch={setSearchTerm} style={styles.search} />
+        )}
       </View>
     ),
     [heading, showSearchBar],
   );
-  const search = useMemo(() => ({ searchTerm, setSearchTerm }), [searchTerm]);
 
   if (recentTransactionsOnly) {
     return (
@@ -218,31 +208,14 @@ export function TransactionList({
   }
 
   return (
-    <SearchContext.Provider value={search}>
-      <HistoryRows
-        rows={rows}
-        renderItem={renderItem}
-        flags={flags}
-        header={header}
-        footer={footer}
-        empty={empty}
-        bottomInset={bottomInset}
-      />
-    </SearchContext.Provider>
-  );
-}
-
-type SearchState = { searchTerm: string; setSearchTerm: (term: string) => void };
-const SearchContext = createContext<SearchState>({ searchTerm: '', setSearchTerm: () => undefined });
-
-function HistorySearch() {
-  const { searchTerm, setSearchTerm } = useContext(SearchContext);
-  return (
-    <SearchBar
-      testID="transactions-search"
-      searchTerm={searchTerm}
-      updateSearchTerm={setSearchTerm}
-      style={styles.search}
+    <HistoryRows
+      rows={rows}
+      renderItem={renderItem}
+      flags={flags}
+      header={header}
+      footer={footer}
+      empty={empty}
+      bottomInset={bottomInset}
     />
   );
 }
@@ -290,9 +263,9 @@ const HistoryRows = memo(function HistoryRows({
   );
 });
 
-// Rows are keyed by their place: a search that changes which records show rewrites the rows already
-// drawn instead of taking them down and building new ones.
-const keyExtractor = placeKey;
+// Rows are keyed by their records: a search here mostly takes rows away or brings back rows it took,
+// and a row whose record is still shown is then left as it is (its picture is not loaded again).
+const keyExtractor = (row: TransactionRow, index: number) => (row._id ? String(row._id) : `row-${index}`);
 
 type RowProps = {
   row: TransactionRow;
@@ -340,26 +313,29 @@ const TransactionRowView = memo(function TransactionRowView({
           )}
         </View>
         <View style={styles.middle}>
-          <AppText testID="transaction-number" numberOfLines={1} style={styles.number}>
+          <Text {...ROW_TEXT} testID="transaction-number" numberOfLines={1} style={text.number}>
             {number}
-          </AppText>
-          <AppText numberOfLines={1} style={styles.carrier}>
+          </Text>
+          <Text {...ROW_TEXT} numberOfLines={1} style={text.carrier}>
             {row.carrier}
-          </AppText>
+          </Text>
         </View>
         <View style={styles.right}>
-          <AppText style={styles.amount}>{amount}</AppText>
-          <AppText testID="transaction-date" style={styles.date}>
+          <Text {...ROW_TEXT} style={text.amount}>
+            {amount}
+          </Text>
+          <Text {...ROW_TEXT} testID="transaction-date" style={text.date}>
             {row.dateFormatted}
-          </AppText>
+          </Text>
           {/* Holds the receipt button's place, which is drawn over it. */}
-          <AppText
-            style={[styles.receipt, styles.placeHolder]}
+          <Text
+            {...ROW_TEXT}
+            style={text.receiptPlace}
             aria-hidden
             importantForAccessibility="no-hide-descendants"
           >
             {receiptLabel}
-          </AppText>
+          </Text>
         </View>
       </Pressable>
       <Pressable
@@ -370,7 +346,9 @@ const TransactionRowView = memo(function TransactionRowView({
         {...receipt}
         style={receiptStyle}
       >
-        <AppText style={styles.receipt}>{receiptLabel}</AppText>
+        <Text {...ROW_TEXT} style={text.receipt}>
+          {receiptLabel}
+        </Text>
       </Pressable>
     </View>
   );
@@ -421,4 +399,13 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', color: Palette.mutedText, fontSize: FontSize.body, paddingVertical: 24 },
 });
 const pressedRow = [styles.row, styles.pressed];
+// The rows' texts as AppText draws them, worked out once.
+const text = {
+  number: rowTextStyle(styles.number),
+  carrier: rowTextStyle(styles.carrier),
+  amount: rowTextStyle(styles.amount),
+  date: rowTextStyle(styles.date),
+  receipt: rowTextStyle(styles.receipt),
+  receiptPlace: rowTextStyle(styles.receipt, styles.placeHolder),
+};
 const pressedReceipt = [styles.receiptButton, styles.receiptPressed];
