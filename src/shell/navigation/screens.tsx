@@ -12,55 +12,55 @@ import type {
 import { lazyView } from '../../ui/lazyView';
 
 const ForgotPasswordScreen = lazyView('ForgotPasswordScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.ForgotPasswordScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.ForgotPasswordScreen),
 );
 const SignUpScreen = lazyView('SignUpScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.SignUpScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.SignUpScreen),
 );
 const RatesScreen = lazyView('RatesScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.RatesScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.RatesScreen),
 );
 const ContactsList = lazyView('ContactsList', () =>
-  import('../../screens/lazyViews').then((m) => m.ContactsList),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.ContactsList),
 );
 const DialPadScreen = lazyView('DialPadScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.DialPadScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.DialPadScreen),
 );
 const OneClicksScreen = lazyView('OneClicksScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.OneClicksScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.OneClicksScreen),
 );
 const SelectedContact = lazyView('SelectedContact', () =>
-  import('../../screens/lazyViews').then((m) => m.SelectedContact),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.SelectedContact),
 );
 const AddCreditCard = lazyView('AddCreditCard', () =>
-  import('../../screens/lazyViews').then((m) => m.AddCreditCard),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.AddCreditCard),
 );
 const AutoRechargeScreen = lazyView('AutoRechargeScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.AutoRechargeScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.AutoRechargeScreen),
 );
 const PaymentMethodsScreen = lazyView('PaymentMethodsScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.PaymentMethodsScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.PaymentMethodsScreen),
 );
 const AnnouncementDetails = lazyView('AnnouncementDetails', () =>
-  import('../../screens/lazyViews').then((m) => m.AnnouncementDetails),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.AnnouncementDetails),
 );
 const DailyPromosScreen = lazyView('DailyPromosScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.DailyPromosScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.DailyPromosScreen),
 );
 const PromosScreen = lazyView('PromosScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.PromosScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.PromosScreen),
 );
 const FavoriteCountryScreen = lazyView('FavoriteCountryScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.FavoriteCountryScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.FavoriteCountryScreen),
 );
 const MyTransactions = lazyView('MyTransactions', () =>
-  import('../../screens/lazyViews').then((m) => m.MyTransactions),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.MyTransactions),
 );
 const ProfileScreen = lazyView('ProfileScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.ProfileScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.ProfileScreen),
 );
 const SelectLanguageScreen = lazyView('SelectLanguageScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.SelectLanguageScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.SelectLanguageScreen),
 );
 // Home comes in a chunk of its own: a start without a session does not load it before the login, and
 // one with a session fetches it beside the first requests (`preloadHome`).
@@ -72,7 +72,7 @@ const HomeScreen = lazyView('HomeScreen', () =>
 export const preloadHome = (): Promise<unknown> => HomeScreen.preload();
 
 const SupportScreen = lazyView('SupportScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.SupportScreen),
+  import('../../screens/lazyViews').then((m) => m.lazyViews.SupportScreen),
 );
 
 // The route -> screen map; the stacks read their components from these tables only. The two first
