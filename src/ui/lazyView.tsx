@@ -45,18 +45,6 @@ export function lazyView<P extends object>(
   return LazyView;
 }
 
-type IdleScheduler = (run: () => void, options?: { timeout: number }) => unknown;
-
-// A view waiting its turn in the warm-up still comes within this long, however busy the page stays.
-const WARM_UP_LATEST_MS = 1_000;
-
-/** Runs `run` in a task of its own, once the page is idle where it can tell. */
-function inNextTask(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (idle) idle(run, { timeout: WARM_UP_LATEST_MS });
-  else setTimeout(run, 0);
-}
-
 /**
  * Fetches every lazy view in the background, so later screens open without a wait, offline too. One view
  * per task: starting every view's code at once is a long task that holds up the customer's taps. A view
@@ -68,9 +56,9 @@ export function preloadLazyViews(): Promise<void> {
     const next = () => {
       const preload = waiting.shift();
       if (!preload) return done();
-      preload().then(() => inNextTask(next), done);
+      preload().then(() => setTimeout(next), done);
     };
-    inNextTask(next);
+    setTimeout(next);
   });
 }
 
