@@ -2,6 +2,7 @@
 // map with one debug id, so the release build's upload lets reports show the original source lines.
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
+const { withEagerStartBundles } = require('./scripts/eager-entry');
 const { PHONE_STUBS } = require('./scripts/phone-stubs');
 
 // The session-replay code stays out of every bundle: the app records no sessions.
@@ -21,5 +22,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return next(context, moduleName, platform);
 };
+
+// The web start bundles are compiled while they download (see scripts/eager-entry).
+config.serializer.customSerializer = withEagerStartBundles(config.serializer.customSerializer);
 
 module.exports = config;

@@ -1,28 +1,39 @@
 import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
 
-// Counts how often the client library is loaded, to show it is fetched only when reporting starts.
-let mockClientLoads = 0;
-jest.mock('@sentry/react-native', () => {
-  mockClientLoads += 1;
+// Counts how often each client library is loaded, to show it is fetched only when reporting starts.
+const mockLoads: Record<string, number> = {};
+const mockSdk = (name: string) => {
+  mockLoads[name] = (mockLoads[name] ?? 0) + 1;
   return {
     init: jest.fn(),
     setUser: jest.fn(),
     captureException: jest.fn(),
     flush: jest.fn(async () => true),
   };
-});
+};
+jest.mock('@sentry/react-native', () => mockSdk('@sentry/react-native'));
+jest.mock('@sentry/browser', () => mockSdk('@sentry/browser'));
+jest.mock('@sentry/core', () => ({}));
+
+// The phone build loads the phone SDK; the web build the browser SDK, through its own client module.
+const CLIENTS = [
+  ['phone', '@sentry/react-native', './crashReportsClient'],
+  ['web', '@sentry/browser', './crashReportsClient.web'],
+] as const;
 
 type ClientMock = { init: jest.Mock; setUser: jest.Mock; captureException: jest.Mock; flush: jest.Mock };
-// Read only after a test has started the client, so the load count above stays meaningful.
-const client = () => jest.requireMock<ClientMock>('@sentry/react-native');
+let sdk: string = CLIENTS[0][1];
+// Read only after a test has started the client, so the load counts above stay meaningful.
+const client = () => jest.requireMock<ClientMock>(sdk);
 
 // Each test gets a fresh module, so a client started by one test is not there in the next.
 let crash: typeof import('./crashReports');
-beforeEach(() => {
+const loadCrashReports = (clientModule: string) =>
   jest.isolateModules(() => {
+    jest.doMock('./crashReportsClient', () => jest.requireActual(clientModule));
     crash = jest.requireActual('./crashReports');
   });
-});
+beforeEach(() => loadCrashReports(CLIENTS[0][2]));
 
 const AUTH = 'Bearer eyJhbGciOiJIUzI1NiJ9.c2Vzc2lvbg.sig';
 const PASSWORD = 'Tr0ub4dor&3';
@@ -50,165 +61,175 @@ function withDev<T>(dev: boolean, run: () => T): T {
   }
 }
 
-describe('crash-report options', () => {
-  it.each`
-    dsn                            | enabled      | dev      | on
-    ${'https://k@crash.example/1'} | ${undefined} | ${false} | ${true}
-    ${'https://k@crash.example/1'} | ${true}      | ${true}  | ${false}
-    ${'https://k@crash.example/1'} | ${false}     | ${false} | ${false}
-    ${''}                          | ${true}      | ${false} | ${false}
-    ${'   '}                       | ${true}      | ${false} | ${false}
-  `(
-    'dsn "$dsn", enabled $enabled, development run $dev: reporting on is $on',
-    ({ dsn, enabled, dev, on }) => {
-      const options = withDev(dev, () => crash.crashReportOptions({ dsn, enabled }));
-      expect(options.enabled).toBe(on);
-      expect(options).toMatchObject({ debug: false, sendDefaultPii: false });
-      expect(options.beforeSend).toBe(crash.scrubEvent);
-      expect(options.beforeBreadcrumb).toBe(crash.scrubBreadcrumb);
-    },
-  );
-
-  it.each([
-    ['3.1.0', '3.1.0'],
-    [undefined, '2.0.0'],
-    ['', '2.0.0'],
-  ])('release %p is reported as %p', (release, expected) => {
-    expect(crash.crashReportOptions({ dsn: 'https://k@crash.example/1', release }).release).toBe(expected);
-  });
-
-  it('loads the client only once started after the first view, only with reporting on, once', async () => {
-    withDev(false, () => crash.initCrashReports({ dsn: '', release: '3.1.0' }));
-    crash.setCrashUser({ _id: 'c1', phone: '2025550143', email: '' });
-    crash.reportFatal(new Error('before any client'));
-    await crash.startCrashReports();
-    expect(mockClientLoads).toBe(0);
-
-    withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1', release: '3.1.0' }));
-    await Promise.resolve();
-    expect(mockClientLoads).toBe(0);
-    await Promise.all([crash.startCrashReports(), crash.startCrashReports()]);
-    expect(mockClientLoads).toBe(1);
-    expect(client().init).toHaveBeenCalledTimes(1);
-    expect(client().init).toHaveBeenCalledWith(
-      expect.objectContaining({
-        dsn: 'https://k@crash.example/1',
-        release: '3.1.0',
-        enabled: true,
-        beforeSend: crash.scrubEvent,
-        beforeBreadcrumb: crash.scrubBreadcrumb,
-      }),
-    );
-    // What was reported while reporting was off is not sent later.
-    expect(client().setUser).not.toHaveBeenCalled();
-    expect(client().captureException).not.toHaveBeenCalled();
-  });
-});
-
-describe('crash-report user and reports', () => {
+describe.each(CLIENTS)('on the %s', (_platform, name, clientModule) => {
   beforeEach(() => {
-    jest.clearAllMocks();
-    withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1' }));
+    sdk = name;
+    loadCrashReports(clientModule);
   });
 
-  it.each([
-    [
-      { _id: 'c1', phone: '2025550143', email: 'ana@example.com' },
-      { id: 'c1', username: '2025550143', email: 'ana@example.com' },
-    ],
-    [
-      { _id: '', phone: '', email: '' },
-      { id: 1, username: 'unknown', email: 'unknown@kavira.example' },
-    ],
-    [undefined, { id: 1, username: 'unknown', email: 'unknown@kavira.example' }],
-  ])('maps %p to %p', async (user, expected) => {
-    crash.setCrashUser(user, 'unknown@kavira.example');
-    await crash.startCrashReports();
-    expect(client().setUser).toHaveBeenCalledWith(expected);
-  });
-
-  it('keeps what is reported before the client starts and sends it, in order, once it has', async () => {
-    const first = new Error('render failed');
-    const second = new Error('render failed again');
-    crash.reportFatal(first, { componentStack: '\n    in Home' });
-    crash.setCrashUser({ _id: 'c1', phone: '2025550143', email: '' });
-    crash.reportFatal(second);
-    expect(client().captureException).not.toHaveBeenCalled();
-    await crash.startCrashReports();
-    expect(client().captureException.mock.calls).toEqual([
-      [first, { level: 'fatal', extra: { componentStack: '\n    in Home' } }],
-      [second, { level: 'fatal', extra: undefined }],
-    ]);
-    expect(client().setUser).toHaveBeenCalledWith(expect.objectContaining({ id: 'c1' }));
-    expect(client().init.mock.invocationCallOrder[0]).toBeLessThan(
-      client().captureException.mock.invocationCallOrder[0],
+  describe('crash-report options', () => {
+    it.each`
+      dsn                            | enabled      | dev      | on
+      ${'https://k@crash.example/1'} | ${undefined} | ${false} | ${true}
+      ${'https://k@crash.example/1'} | ${true}      | ${true}  | ${false}
+      ${'https://k@crash.example/1'} | ${false}     | ${false} | ${false}
+      ${''}                          | ${true}      | ${false} | ${false}
+      ${'   '}                       | ${true}      | ${false} | ${false}
+    `(
+      'dsn "$dsn", enabled $enabled, development run $dev: reporting on is $on',
+      ({ dsn, enabled, dev, on }) => {
+        const options = withDev(dev, () => crash.crashReportOptions({ dsn, enabled }));
+        expect(options.enabled).toBe(on);
+        expect(options).toMatchObject({ debug: false, sendDefaultPii: false });
+        expect(options.beforeSend).toBe(crash.scrubEvent);
+        expect(options.beforeBreadcrumb).toBe(crash.scrubBreadcrumb);
+      },
     );
 
-    // Once started, a report goes straight out.
-    const later = new Error('later');
-    crash.reportFatal(later);
-    expect(client().captureException).toHaveBeenLastCalledWith(later, { level: 'fatal', extra: undefined });
-  });
-
-  it('a client that throws does not take the caller down', async () => {
-    await crash.startCrashReports();
-    client().captureException.mockImplementationOnce(() => {
-      throw new Error('transport down');
+    it.each([
+      ['3.1.0', '3.1.0'],
+      [undefined, '2.0.0'],
+      ['', '2.0.0'],
+    ])('release %p is reported as %p', (release, expected) => {
+      expect(crash.crashReportOptions({ dsn: 'https://k@crash.example/1', release }).release).toBe(expected);
     });
-    expect(() => crash.reportFatal(new Error('x'))).not.toThrow();
-    expect(client().captureException).toHaveBeenCalledTimes(1);
-  });
-});
 
-describe('failures nothing caught before the client started', () => {
-  type Handler = (error: unknown, isFatal?: boolean) => void;
-  const holder = globalThis as { ErrorUtils?: unknown };
-  let saved: unknown;
-  let handler: Handler;
-  let before: jest.Mock;
+    it('loads the client only once started after the first view, only with reporting on, once', async () => {
+      withDev(false, () => crash.initCrashReports({ dsn: '', release: '3.1.0' }));
+      crash.setCrashUser({ _id: 'c1', phone: '2025550143', email: '' });
+      crash.reportFatal(new Error('before any client'));
+      await crash.startCrashReports();
+      expect(mockLoads[sdk] ?? 0).toBe(0);
 
-  beforeEach(() => {
-    jest.clearAllMocks();
-    saved = holder.ErrorUtils;
-    before = jest.fn();
-    handler = before;
-    holder.ErrorUtils = {
-      getGlobalHandler: () => handler,
-      setGlobalHandler: (next: Handler) => (handler = next),
-    };
-    withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1' }));
-  });
-  afterEach(() => {
-    holder.ErrorUtils = saved;
-  });
-
-  it('keeps a failure of the first second and sends it once the client starts, passing it on at once', async () => {
-    const early = new Error('thrown while starting');
-    handler(early, false);
-    expect(before).toHaveBeenCalledWith(early, false);
-    await Promise.resolve();
-    expect(client().captureException).not.toHaveBeenCalled();
-    await crash.startCrashReports();
-    expect(client().captureException).toHaveBeenCalledWith(early, { level: 'error' });
+      withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1', release: '3.1.0' }));
+      await Promise.resolve();
+      expect(mockLoads[sdk] ?? 0).toBe(0);
+      const others = Object.entries(mockLoads).filter(([name]) => name !== sdk);
+      await Promise.all([crash.startCrashReports(), crash.startCrashReports()]);
+      expect(mockLoads[sdk]).toBe(1);
+      // The other platform's SDK stays out.
+      expect(Object.entries(mockLoads).filter(([name]) => name !== sdk)).toEqual(others);
+      expect(client().init).toHaveBeenCalledTimes(1);
+      expect(client().init).toHaveBeenCalledWith(
+        expect.objectContaining({
+          dsn: 'https://k@crash.example/1',
+          release: '3.1.0',
+          enabled: true,
+          beforeSend: crash.scrubEvent,
+          beforeBreadcrumb: crash.scrubBreadcrumb,
+        }),
+      );
+      // What was reported while reporting was off is not sent later.
+      expect(client().setUser).not.toHaveBeenCalled();
+      expect(client().captureException).not.toHaveBeenCalled();
+    });
   });
 
-  it('a fatal failure starts the client and is sent before the app ends', async () => {
-    const fatal = new Error('fatal at start');
-    handler(fatal, true);
-    expect(before).not.toHaveBeenCalled();
-    await crash.crashReportsSettled();
-    await new Promise((done) => setTimeout(done, 0));
-    expect(client().captureException).toHaveBeenCalledWith(fatal, { level: 'fatal' });
-    expect(client().flush).toHaveBeenCalled();
-    expect(before).toHaveBeenCalledWith(fatal, true);
+  describe('crash-report user and reports', () => {
+    beforeEach(() => {
+      jest.clearAllMocks();
+      withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1' }));
+    });
+
+    it.each([
+      [
+        { _id: 'c1', phone: '2025550143', email: 'ana@example.com' },
+        { id: 'c1', username: '2025550143', email: 'ana@example.com' },
+      ],
+      [
+        { _id: '', phone: '', email: '' },
+        { id: 1, username: 'unknown', email: 'unknown@kavira.example' },
+      ],
+      [undefined, { id: 1, username: 'unknown', email: 'unknown@kavira.example' }],
+    ])('maps %p to %p', async (user, expected) => {
+      crash.setCrashUser(user, 'unknown@kavira.example');
+      await crash.startCrashReports();
+      expect(client().setUser).toHaveBeenCalledWith(expected);
+    });
+
+    it('keeps what is reported before the client starts and sends it, in order, once it has', async () => {
+      const first = new Error('render failed');
+      const second = new Error('render failed again');
+      crash.reportFatal(first, { componentStack: '\n    in Home' });
+      crash.setCrashUser({ _id: 'c1', phone: '2025550143', email: '' });
+      crash.reportFatal(second);
+      expect(client().captureException).not.toHaveBeenCalled();
+      await crash.startCrashReports();
+      expect(client().captureException.mock.calls).toEqual([
+        [first, { level: 'fatal', extra: { componentStack: '\n    in Home' } }],
+        [second, { level: 'fatal', extra: undefined }],
+      ]);
+      expect(client().setUser).toHaveBeenCalledWith(expect.objectContaining({ id: 'c1' }));
+      expect(client().init.mock.invocationCallOrder[0]).toBeLessThan(
+        client().captureException.mock.invocationCallOrder[0],
+      );
+
+      // Once started, a report goes straight out.
+      const later = new Error('later');
+      crash.reportFatal(later);
+      expect(client().captureException).toHaveBeenLastCalledWith(later, { level: 'fatal', extra: undefined });
+    });
+
+    it('a client that throws does not take the caller down', async () => {
+      await crash.startCrashReports();
+      client().captureException.mockImplementationOnce(() => {
+        throw new Error('transport down');
+      });
+      expect(() => crash.reportFatal(new Error('x'))).not.toThrow();
+      expect(client().captureException).toHaveBeenCalledTimes(1);
+    });
   });
 
-  it('once the client has started, the client sees failures itself and nothing is sent twice', async () => {
-    await crash.startCrashReports();
-    const late = new Error('after the start');
-    handler(late, false);
-    expect(client().captureException).not.toHaveBeenCalled();
-    expect(before).toHaveBeenCalledWith(late, false);
+  describe('failures nothing caught before the client started', () => {
+    type Handler = (error: unknown, isFatal?: boolean) => void;
+    const holder = globalThis as { ErrorUtils?: unknown };
+    let saved: unknown;
+    let handler: Handler;
+    let before: jest.Mock;
+
+    beforeEach(() => {
+      jest.clearAllMocks();
+      saved = holder.ErrorUtils;
+      before = jest.fn();
+      handler = before;
+      holder.ErrorUtils = {
+        getGlobalHandler: () => handler,
+        setGlobalHandler: (next: Handler) => (handler = next),
+      };
+      withDev(false, () => crash.initCrashReports({ dsn: 'https://k@crash.example/1' }));
+    });
+    afterEach(() => {
+      holder.ErrorUtils = saved;
+    });
+
+    it('keeps a failure of the first second and sends it once the client starts, passing it on at once', async () => {
+      const early = new Error('thrown while starting');
+      handler(early, false);
+      expect(before).toHaveBeenCalledWith(early, false);
+      await Promise.resolve();
+      expect(client().captureException).not.toHaveBeenCalled();
+      await crash.startCrashReports();
+      expect(client().captureException).toHaveBeenCalledWith(early, { level: 'error' });
+    });
+
+    it('a fatal failure starts the client and is sent before the app ends', async () => {
+      const fatal = new Error('fatal at start');
+      handler(fatal, true);
+      expect(before).not.toHaveBeenCalled();
+      await crash.crashReportsSettled();
+      await new Promise((done) => setTimeout(done, 0));
+      expect(client().captureException).toHaveBeenCalledWith(fatal, { level: 'fatal' });
+      expect(client().flush).toHaveBeenCalled();
+      expect(before).toHaveBeenCalledWith(fatal, true);
+    });
+
+    it('once the client has started, the client sees failures itself and nothing is sent twice', async () => {
+      await crash.startCrashReports();
+      const late = new Error('after the start');
+      handler(late, false);
+      expect(client().captureException).not.toHaveBeenCalled();
+      expect(before).toHaveBeenCalledWith(late, false);
+    });
   });
 });
 

@@ -1,4 +1,5 @@
 import { crashReportOptions, crashUserFor } from './crashConfig';
+import { loadCrashClient, type CrashClient } from './crashReportsClient';
 import { catchEarlyFailures } from './earlyFailures';
 import type { ReactNativeOptions } from '@sentry/react-native';
 import type { CrashReportConfig, CrashUserSource, EarlyFailure } from './types';
@@ -6,7 +7,6 @@ import type { CrashReportConfig, CrashUserSource, EarlyFailure } from './types';
 export { crashReportOptions, crashUserFor } from './crashConfig';
 export { scrubBreadcrumb, scrubEvent } from './crashScrubber';
 
-type CrashClient = typeof import('@sentry/react-native');
 type Call = (sentry: CrashClient) => void;
 
 // The crash-report client is a large part of the web bundle, so it is fetched only once the first view
@@ -56,7 +56,7 @@ export function initCrashReports(config: CrashReportConfig): void {
 export function startCrashReports(): Promise<void> {
   const chosen = options;
   if (!chosen) return Promise.resolve();
-  client ??= import('@sentry/react-native')
+  client ??= loadCrashClient()
     .then((sentry) => {
       // The client installs its own listeners; two would report every failure twice.
       stopEarlyListener();

@@ -2,6 +2,7 @@
 // show up in the browser as "is not a function". The assignments check the signatures at compile time.
 import * as biometricsWeb from './biometrics.web';
 import * as contactsWeb from './contacts.web';
+import * as crashReportsClientWeb from './crashReportsClient.web';
 import * as deviceWeb from './device.web';
 import * as digestWeb from './digest.web';
 import * as launchScreenWeb from './launchScreen.web';
@@ -25,6 +26,10 @@ const twins = {
   digest: [jest.requireActual('./digest'), digestWeb satisfies typeof import('./digest')],
   biometrics: [jest.requireActual('./biometrics'), biometricsWeb satisfies typeof import('./biometrics')],
   preload: [jest.requireActual('./preload'), preloadWeb satisfies typeof import('./preload')],
+  crashReportsClient: [
+    jest.requireActual('./crashReportsClient'),
+    crashReportsClientWeb satisfies typeof import('./crashReportsClient'),
+  ],
   launchScreen: [
     jest.requireActual('./launchScreen'),
     launchScreenWeb satisfies typeof import('./launchScreen'),

@@ -102,7 +102,7 @@ export function SessionGate() {
     if (isAppLoading || firstViewUp) return;
     const timer = setTimeout(() => {
       void startCrashReports();
-      preloadLazyViews();
+      void preloadLazyViews();
       warmRemainingFonts();
       setFirstViewUp(true);
     }, PRELOAD_DELAY_MS);

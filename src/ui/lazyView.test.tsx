@@ -7,8 +7,6 @@ function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('lazyView', () => {
   it('shows the loading view, then the fetched view with its props', async () => {
     const Lazy = lazyView('Greeting', () => Promise.resolve(Greeting));
@@ -23,8 +21,7 @@ describe('lazyView', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
     const Lazy = lazyView('Greeting', load);
-    preloadLazyViews();
-    await settle();
+    await preloadLazyViews();
     expect(load).toHaveBeenCalledTimes(1);
     // The failed preload left nothing cached: this mount fetches anew and draws.
     render(<Lazy name="Luis" />);
@@ -34,10 +31,40 @@ describe('lazyView', () => {
 
   it('draws at once, without the loading view, once preloaded', async () => {
     const Lazy = lazyView('Greeting', () => Promise.resolve(Greeting));
-    preloadLazyViews();
-    await settle();
+    await preloadLazyViews();
     render(<Lazy name="Marta" />);
     expect(screen.queryByTestId('lazy-view-loading')).toBeNull();
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Marta');
+  });
+
+  it('warms one view per task, and a view mounted before its turn is fetched at once', async () => {
+    jest.useFakeTimers();
+    try {
+      const loads = ['First', 'Second', 'Third'].map((name) => {
+        const load = jest.fn(() => Promise.resolve(Greeting));
+        return { load, Lazy: lazyView(name, load) };
+      });
+      const [first, second, third] = loads;
+      const warmed = preloadLazyViews();
+      // Views of earlier tests come first in the warm-up; run tasks until this test's first one is fetched.
+      for (let turn = 0; turn < 20 && first.load.mock.calls.length === 0; turn++) {
+        await jest.advanceTimersToNextTimerAsync();
+      }
+      expect(second.load).not.toHaveBeenCalled();
+      expect(third.load).not.toHaveBeenCalled();
+
+      render(<third.Lazy name="Eva" />);
+      expect(third.load).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersToNextTimerAsync();
+      expect(second.load).toHaveBeenCalledTimes(1);
+
+      await jest.runAllTimersAsync();
+      await warmed;
+      // The view fetched on its mount is not fetched again by its turn in the warm-up.
+      expect(loads.map(({ load }) => load.mock.calls.length)).toEqual([1, 1, 1]);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await screen.findByTestId('greeting')).toHaveTextContent('Hello Eva');
   });
 });

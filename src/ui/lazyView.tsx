@@ -45,9 +45,21 @@ export function lazyView<P extends object>(
   return LazyView;
 }
 
-/** Fetches every lazy view in the background, so later screens open without a wait, offline too. */
-export function preloadLazyViews(): void {
-  for (const preload of preloaders) preload().catch(() => undefined);
+/**
+ * Fetches every lazy view in the background, so later screens open without a wait, offline too. One view
+ * per task: starting every view's code at once is a long task that holds up the customer's taps. A view
+ * mounted before its turn is fetched at once. Stops at a failed fetch (the next mount tries again).
+ */
+export function preloadLazyViews(): Promise<void> {
+  const waiting = [...preloaders];
+  return new Promise<void>((done) => {
+    const next = () => {
+      const preload = waiting.shift();
+      if (!preload) return done();
+      preload().then(() => setTimeout(next), done);
+    };
+    setTimeout(next);
+  });
 }
 
 function LazyFallback() {

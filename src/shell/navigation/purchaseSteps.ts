@@ -15,7 +15,7 @@ type StepName =
   | 'LuvexaTrialView'
   | 'RechargeStep';
 const step = (name: StepName) =>
-  lazyView<PurchaseStepProps>(name, () => import('../../screens/lazyViews').then((m) => m[name]));
+  lazyView<PurchaseStepProps>(name, () => import('../../screens/lazyViews').then((m) => m.lazyViews[name]));
 
 const RechargeStep = step('RechargeStep');
 

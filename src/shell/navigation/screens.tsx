@@ -1,3 +1,5 @@
+import type { ComponentProps, ComponentType } from 'react';
+
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import type {
   AutoRechargeStackParamList,
@@ -9,59 +11,34 @@ import type {
   PromotionsStackParamList,
   ScreenMap,
 } from '../../navigation/routes';
+import type { LazyViewName, lazyViews } from '../../screens/lazyViews';
 import { lazyView } from '../../ui/lazyView';
 
-const ForgotPasswordScreen = lazyView('ForgotPasswordScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.ForgotPasswordScreen),
-);
-const SignUpScreen = lazyView('SignUpScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.SignUpScreen),
-);
-const RatesScreen = lazyView('RatesScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.RatesScreen),
-);
-const ContactsList = lazyView('ContactsList', () =>
-  import('../../screens/lazyViews').then((m) => m.ContactsList),
-);
-const DialPadScreen = lazyView('DialPadScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.DialPadScreen),
-);
-const OneClicksScreen = lazyView('OneClicksScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.OneClicksScreen),
-);
-const SelectedContact = lazyView('SelectedContact', () =>
-  import('../../screens/lazyViews').then((m) => m.SelectedContact),
-);
-const AddCreditCard = lazyView('AddCreditCard', () =>
-  import('../../screens/lazyViews').then((m) => m.AddCreditCard),
-);
-const AutoRechargeScreen = lazyView('AutoRechargeScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.AutoRechargeScreen),
-);
-const PaymentMethodsScreen = lazyView('PaymentMethodsScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.PaymentMethodsScreen),
-);
-const AnnouncementDetails = lazyView('AnnouncementDetails', () =>
-  import('../../screens/lazyViews').then((m) => m.AnnouncementDetails),
-);
-const DailyPromosScreen = lazyView('DailyPromosScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.DailyPromosScreen),
-);
-const PromosScreen = lazyView('PromosScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.PromosScreen),
-);
-const FavoriteCountryScreen = lazyView('FavoriteCountryScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.FavoriteCountryScreen),
-);
-const MyTransactions = lazyView('MyTransactions', () =>
-  import('../../screens/lazyViews').then((m) => m.MyTransactions),
-);
-const ProfileScreen = lazyView('ProfileScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.ProfileScreen),
-);
-const SelectLanguageScreen = lazyView('SelectLanguageScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.SelectLanguageScreen),
-);
+type LaterViewProps<N extends LazyViewName> = ComponentProps<(typeof lazyViews)[N]> & object;
+
+/** A screen from the chunk of views loaded on demand. */
+const laterView = <N extends LazyViewName>(name: N) =>
+  lazyView<LaterViewProps<N>>(name, () =>
+    import('../../screens/lazyViews').then((m) => m.lazyViews[name] as ComponentType<LaterViewProps<N>>),
+  );
+
+const ForgotPasswordScreen = laterView('ForgotPasswordScreen');
+const SignUpScreen = laterView('SignUpScreen');
+const RatesScreen = laterView('RatesScreen');
+const ContactsList = laterView('ContactsList');
+const DialPadScreen = laterView('DialPadScreen');
+const OneClicksScreen = laterView('OneClicksScreen');
+const SelectedContact = laterView('SelectedContact');
+const AddCreditCard = laterView('AddCreditCard');
+const AutoRechargeScreen = laterView('AutoRechargeScreen');
+const PaymentMethodsScreen = laterView('PaymentMethodsScreen');
+const AnnouncementDetails = laterView('AnnouncementDetails');
+const DailyPromosScreen = laterView('DailyPromosScreen');
+const PromosScreen = laterView('PromosScreen');
+const FavoriteCountryScreen = laterView('FavoriteCountryScreen');
+const MyTransactions = laterView('MyTransactions');
+const ProfileScreen = laterView('ProfileScreen');
+const SelectLanguageScreen = laterView('SelectLanguageScreen');
 // Home comes in a chunk of its own: a start without a session does not load it before the login, and
 // one with a session fetches it beside the first requests (`preloadHome`).
 const HomeScreen = lazyView('HomeScreen', () =>
@@ -71,9 +48,7 @@ const HomeScreen = lazyView('HomeScreen', () =>
 /** Fetches Home's code; the splash waits for it before it shows Home. */
 export const preloadHome = (): Promise<unknown> => HomeScreen.preload();
 
-const SupportScreen = lazyView('SupportScreen', () =>
-  import('../../screens/lazyViews').then((m) => m.SupportScreen),
-);
+const SupportScreen = laterView('SupportScreen');
 
 // The route -> screen map; the stacks read their components from these tables only. The two first
 // views (the login and Home) are in the first bundle; every other screen comes in one chunk, fetched when
