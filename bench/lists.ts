@@ -19,6 +19,9 @@ export const MAX_FIRST_ROWS = 50;
 export const MAX_GROWTH = 1.5;
 const CONTACT_QUERY = 'rosa 1';
 const HISTORY_QUERY = '0999';
+/** The query is typed and erased this many times: one pass changes the list only 6-8 times, too few
+ * keystrokes for a 75th percentile that holds from run to run. */
+const ROUNDS = 3;
 
 const FIRST = ['Ana', 'Marta', 'Rosa', 'José', 'Luis', 'Carmen', 'Mario', 'Lucía', 'Pedro', 'Sofía', 'Marco'];
 const LAST = ['Lopez', 'Diaz', 'Mejia', 'Perez', 'Garcia', 'Martinez', 'Ramos', 'Cruz', 'Flores', 'Reyes'];
@@ -135,9 +138,11 @@ async function typeAndTime(page: Page, searchId: string, text: string): Promise<
   // The customer taps the field before typing: its focus (the panel's highlight) is not a keystroke's.
   await field.focus();
   let changed = 0;
-  for (const ch of text) if (await pressTimed(page, field, ch)) changed++;
-  // Back to the whole list, one deletion at a time.
-  for (let i = 0; i < text.length; i++) if (await pressTimed(page, field, 'Backspace')) changed++;
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const ch of text) if (await pressTimed(page, field, ch)) changed++;
+    // Back to the whole list, one deletion at a time.
+    for (let i = 0; i < text.length; i++) if (await pressTimed(page, field, 'Backspace')) changed++;
+  }
   if (changed === 0) {
     const seen = await page.evaluate(
       `({ active: document.activeElement && document.activeElement.outerHTML.slice(0, 200), tag: window.__kaviraInstrumentTag })`,
