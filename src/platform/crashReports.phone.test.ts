@@ -2,6 +2,7 @@
 // scripts/phone-stubs, which jest maps in the same way Metro does for Android and iOS.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { keepCrashSends } from './testing/crashSends';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the list Metro and jest share
 const { PHONE_STUBS } = require('../../scripts/phone-stubs') as { PHONE_STUBS: Record<string, string> };
@@ -50,23 +51,10 @@ describe.each(Object.keys(PHONE_STUBS))('the phone stand-in for %s', (moduleName
 
 describe('the crash client with the phone stand-ins', () => {
   const DSN = 'https://0123456789abcdef@crash.example/7';
-  const g = globalThis as { __DEV__?: boolean; fetch?: unknown };
-  let saved: { dev?: boolean; fetch?: unknown };
-  beforeEach(() => {
-    saved = { dev: g.__DEV__, fetch: g.fetch };
-    g.__DEV__ = false;
-  });
-  afterEach(() => {
-    g.__DEV__ = saved.dev;
-    g.fetch = saved.fetch;
-  });
+  const kept = keepCrashSends();
 
   it('starts and sends a captured failure to the project address, scrubbed', async () => {
-    const sent: { url: string; body: string }[] = [];
-    g.fetch = jest.fn(async (url: string, init: { body: string | Uint8Array }) => {
-      sent.push({ url, body: typeof init.body === 'string' ? init.body : Buffer.from(init.body).toString() });
-      return { status: 200, headers: { get: () => null } };
-    });
+    const { sent } = kept;
     // The SDK starts a cleanup interval when it loads, which would keep jest from exiting.
     const setInterval = globalThis.setInterval;
     jest

@@ -1,3 +1,5 @@
+import { keepCrashSends } from './testing/crashSends';
+
 // The crash client as the web build holds it: the browser SDK itself, started in steps, never the phone SDK.
 jest.mock('./crashReportsClient', () => jest.requireActual('./crashReportsClient.web'));
 jest.mock('@sentry/react-native', () => {
@@ -6,23 +8,10 @@ jest.mock('@sentry/react-native', () => {
 
 describe('the crash client in a browser', () => {
   const DSN = 'https://0123456789abcdef@crash.example/7';
-  const g = globalThis as { __DEV__?: boolean; fetch?: unknown };
-  let saved: { dev?: boolean; fetch?: unknown };
-  beforeEach(() => {
-    saved = { dev: g.__DEV__, fetch: g.fetch };
-    g.__DEV__ = false;
-  });
-  afterEach(() => {
-    g.__DEV__ = saved.dev;
-    g.fetch = saved.fetch;
-  });
+  const kept = keepCrashSends();
 
   it('sends what was reported before it started, scrubbed, with the user and release, and nothing else', async () => {
-    const sent: { url: string; body: string }[] = [];
-    g.fetch = jest.fn(async (url: string, init: { body: string | Uint8Array }) => {
-      sent.push({ url, body: typeof init.body === 'string' ? init.body : Buffer.from(init.body).toString() });
-      return { status: 200, headers: { get: () => null } };
-    });
+    const { sent } = kept;
     const crash = jest.requireActual<typeof import('./crashReports')>('./crashReports');
     crash.initCrashReports({ dsn: DSN, release: '3.1.0' });
     crash.setCrashUser({ _id: 'c1', phone: '2025550143', email: '' }, 'unknown@kavira.example');
