@@ -1,13 +1,13 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
-  Image,
   Keyboard,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -15,7 +15,6 @@ import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hook
 import type { ContentCountry } from '../../state/types';
 import { AppText, Palette, TextButton } from '../../ui';
 import { ListSearchBar, searchOver } from '../../ui/SearchBar';
-import { images } from '../../ui/assets';
 import { openPurchase } from '../purchase';
 import { ReceiptSheet } from '../../ui/ReceiptSheet';
 import { useReceiptSheet } from '../../ui/useReceiptSheet';
@@ -31,6 +30,7 @@ import {
   type TransactionRow,
 } from './transactions';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
+import { RowPicture } from './RowPicture';
 
 /** What the list needs of the navigation: the history screen, and "Home" where purchases open. */
 export type TransactionListNavigation = {
@@ -124,18 +124,30 @@ export function TransactionList({
     [dispatch, navigation],
   );
 
+  // Rows are all as tall as the first at the reader's text size, so the list is told their places
+  // rather than measuring each row it mounts; the first row and the header are measured again
+  // whenever their size changes (a font arriving late, say).
+  const [rowLength, setRowLength] = useState(0);
+  const [headerLength, setHeaderLength] = useState(0);
+  const measureRow = useCallback((e: LayoutChangeEvent) => setRowLength(e.nativeEvent.layout.height), []);
+  const measureHeader = useCallback(
+    (e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height),
+    [],
+  );
+
   const receiptLabel = t.receipts.receipt;
   const renderItem: ListRenderItem<TransactionRow> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <TransactionRowView
         row={item}
         flags={flags}
         onPress={goToTransactionModal}
         onReceipt={showReceipt}
         receiptLabel={receiptLabel}
+        onLayout={index === 0 ? measureRow : undefined}
       />
     ),
-    [flags, goToTransactionModal, showReceipt, receiptLabel],
+    [flags, goToTransactionModal, showReceipt, receiptLabel, measureRow],
   );
 
   const showMoreText = t.forms.showMore;
@@ -176,14 +188,14 @@ export function TransactionList({
   );
   const header = useMemo(
     () => (
-      <View>
+      <View onLayout={measureHeader}>
         {heading}
         {showSearchBar && (
           <ListSearchBar testID="transactions-search" onSearch={setSearchTerm} style={styles.search} />
         )}
       </View>
     ),
-    [heading, showSearchBar],
+    [heading, showSearchBar, measureHeader],
   );
 
   if (recentTransactionsOnly) {
@@ -216,6 +228,8 @@ export function TransactionList({
       footer={footer}
       empty={empty}
       bottomInset={bottomInset}
+      rowLength={rowLength}
+      headerLength={headerLength}
     />
   );
 }
@@ -228,6 +242,9 @@ type HistoryRowsProps = {
   footer: ReactElement;
   empty: ReactElement;
   bottomInset: number;
+  /** The rows' height and the header's, once measured (0 until then). */
+  rowLength: number;
+  headerLength: number;
 };
 
 const HistoryRows = memo(function HistoryRows({
@@ -238,14 +255,28 @@ const HistoryRows = memo(function HistoryRows({
   footer,
   empty,
   bottomInset,
+  rowLength,
+  headerLength,
 }: HistoryRowsProps) {
   const contentStyle = useMemo(() => ({ paddingBottom: bottomInset }), [bottomInset]);
+  const getItemLayout = useMemo(
+    () =>
+      rowLength > 0
+        ? (_rows: ArrayLike<TransactionRow> | null | undefined, index: number) => ({
+            length: rowLength,
+            offset: headerLength + rowLength * index,
+            index,
+          })
+        : undefined,
+    [rowLength, headerLength],
+  );
   return (
     <FlatList
       testID="transactions-list"
       data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       extraData={flags}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
@@ -273,6 +304,7 @@ type RowProps = {
   onPress: (row: TransactionRow) => void;
   onReceipt: (row: TransactionRow) => void;
   receiptLabel: string;
+  onLayout?: (e: LayoutChangeEvent) => void;
 };
 
 const rowStyle = ({ pressed }: { pressed: boolean }) => (pressed ? pressedRow : styles.row);
@@ -284,6 +316,7 @@ const TransactionRowView = memo(function TransactionRowView({
   onPress,
   onReceipt,
   receiptLabel,
+  onLayout,
 }: RowProps) {
   const flag = getFlag(row, flags);
   const number = shownNumber(row);
@@ -293,24 +326,10 @@ const TransactionRowView = memo(function TransactionRowView({
   // The receipt button sits beside the row's own button, not inside it: a control within a control
   // cannot be reached on its own by a screen reader.
   return (
-    <View style={styles.rowFrame}>
+    <View style={styles.rowFrame} onLayout={onLayout}>
       <Pressable testID={`transaction-row-${row._id}`} accessibilityRole="button" {...press} style={rowStyle}>
         <View style={styles.picture}>
-          {flag ? (
-            <Image
-              source={{ uri: flag }}
-              style={styles.flag}
-              resizeMode="cover"
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <Image
-              source={images.KaviraLogo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
-          )}
+          <RowPicture flag={flag} />
         </View>
         <View style={styles.middle}>
           <Text {...ROW_TEXT} testID="transaction-number" numberOfLines={1} style={text.number}>
@@ -377,8 +396,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Palette.sectionDivider },
   picture: { width: 75, alignItems: 'center', justifyContent: 'center', marginRight: Spacing.md },
-  flag: { width: 35, height: 35, borderRadius: 18 },
-  logo: { width: 75, height: 25 },
   middle: { flex: 1, minWidth: 0 },
   number: { fontSize: 17, fontFamily: Font.medium },
   carrier: { fontSize: FontSize.small, color: Palette.mutedText, marginTop: Spacing.xxs },

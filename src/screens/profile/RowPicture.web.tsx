@@ -1,0 +1,87 @@
+import type { CSSProperties } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+// The registry react-native-web's Image reads a bundled picture's address from.
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
+import { images } from '../../ui/assets';
+import { pictureStyles, type RowPictureProps } from './RowPicture';
+
+// react-native-web's Image draws a box with the picture as its background, after loading it once more
+// itself and drawing again when it arrives, with a hidden copy for the context menu. A row drawn again
+// for a keystroke needs the box alone: the same two boxes, with the same class names, so the browser
+// draws them the same, and the browser shows the picture when it has it.
+const raw = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+} as unknown as Record<'view$raw', ViewStyle>);
+// As in react-native-web's Image.
+const image = StyleSheet.create({
+  root: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
+  picture: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'transparent',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: 'cover',
+    height: '100%',
+    width: '100%',
+    zIndex: -1,
+  },
+  cover: { backgroundSize: 'cover' },
+  contain: { backgroundSize: 'contain' },
+} as unknown as Record<'root' | 'picture' | 'cover' | 'contain', ViewStyle>);
+
+const classesOf = (style: StyleProp<ViewStyle>): string =>
+  (StyleSheet as unknown as (s: StyleProp<ViewStyle>, o: object) => [string])(style, {
+    writingDirection: 'ltr',
+  })[0];
+
+type Look = { box: string; picture: string };
+const lookOf = (size: ViewStyle, fit: ViewStyle): Look => ({
+  box: classesOf([raw.view$raw, image.root, size]),
+  picture: classesOf([raw.view$raw, image.picture, fit]),
+});
+const flagLook = lookOf(pictureStyles.flag, image.cover);
+const logoLook = lookOf(pictureStyles.logo, image.contain);
+
+function assetUri(id: number): string {
+  const asset = getAssetByID(id);
+  if (!asset) return '';
+  const scale = asset.scales[0] ?? 1;
+  return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
+}
+let logoBackground: CSSProperties | undefined;
+
+/** The picture at the start of a history row: a round flag, or the Kavira logo. */
+export function RowPicture({ flag }: RowPictureProps) {
+  const look = flag ? flagLook : logoLook;
+  const background = flag
+    ? { backgroundImage: `url("${flag}")` }
+    : (logoBackground ??= { backgroundImage: `url("${assetUri(images.KaviraLogo)}")` });
+  return (
+    <div className={look.box}>
+      <div className={look.picture} style={background} />
+    </div>
+  );
+}
