@@ -1,11 +1,7 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 
 import { images } from '../../ui/assets';
-
-export type RowPictureProps = {
-  /** The country's flag; without one the row shows the Kavira logo. */
-  flag: string | undefined;
-};
+import { pictureStyles as styles, type RowPictureProps } from './rowPictureLook';
 
 /** The picture at the start of a history row: a round flag, or the Kavira logo. */
 export function RowPicture({ flag }: RowPictureProps) {
@@ -20,9 +16,3 @@ export function RowPicture({ flag }: RowPictureProps) {
     />
   );
 }
-
-export const pictureStyles = StyleSheet.create({
-  flag: { width: 35, height: 35, borderRadius: 18 },
-  logo: { width: 75, height: 25 },
-});
-const styles = pictureStyles;

@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { images } from '../../ui/assets';
-import { pictureStyles, type RowPictureProps } from './RowPicture';
+import { pictureStyles, type RowPictureProps } from './rowPictureLook';
 
 // react-native-web's Image draws a box with the picture as its background, after loading it once more
 // itself and drawing again when it arrives, with a hidden copy for the context menu. A row drawn again
