@@ -31,6 +31,7 @@ import {
 } from './transactions';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { RowPicture } from './RowPicture';
+import { HistoryCell } from './HistoryCell';
 
 /** What the list needs of the navigation: the history screen, and "Home" where purchases open. */
 export type TransactionListNavigation = {
@@ -125,7 +126,7 @@ export function TransactionList({
   );
 
   // Rows are all as tall as the first at the reader's text size, so the list is told their places
-  // rather than measuring each row it mounts; the first row and the header are measured again
+  // rather than measuring each row it mounts; the first row and the header are measured, and again
   // whenever their size changes (a font arriving late, say).
   const [rowLength, setRowLength] = useState(0);
   const [headerLength, setHeaderLength] = useState(0);
@@ -259,24 +260,22 @@ const HistoryRows = memo(function HistoryRows({
   headerLength,
 }: HistoryRowsProps) {
   const contentStyle = useMemo(() => ({ paddingBottom: bottomInset }), [bottomInset]);
-  const getItemLayout = useMemo(
-    () =>
-      rowLength > 0
-        ? (_rows: ArrayLike<TransactionRow> | null | undefined, index: number) => ({
-            length: rowLength,
-            offset: headerLength + rowLength * index,
-            index,
-          })
-        : undefined,
-    [rowLength, headerLength],
-  );
+  const getItemLayout = useMemo(() => {
+    const length = rowLength > 0 ? rowLength : ROW_LENGTH_GUESS;
+    return (_rows: ArrayLike<TransactionRow> | null | undefined, index: number) => ({
+      length,
+      offset: headerLength + length * index,
+      index,
+    });
+  }, [rowLength, headerLength]);
   return (
-    <FlatList
+    <FlatList<TransactionRow>
       testID="transactions-list"
       data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      CellRendererComponent={HistoryCell}
       extraData={flags}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
@@ -293,6 +292,9 @@ const HistoryRows = memo(function HistoryRows({
     />
   );
 });
+
+// A row's height at the default text size, for the list's first window until the first row is measured.
+const ROW_LENGTH_GUESS = 80;
 
 // Rows are keyed by their records: a search here mostly takes rows away or brings back rows it took,
 // and a row whose record is still shown is then left as it is (its picture is not loaded again).
