@@ -1,8 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ListRow } from './ListRow.web';
@@ -10,6 +9,10 @@ import { useRowPress } from './listRows';
 
 // The browser build's react-native, drawing into jsdom.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+// The package has no types of its own here; these two calls are all the tests use.
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -23,12 +26,14 @@ const rowStyle = ({ pressed }: { pressed: boolean }) => (pressed ? pressedRow : 
 let root: Root;
 let host: HTMLDivElement;
 
-const draw = (element: React.ReactElement) => act(() => root.render(element));
+const draw = (element: ReactNode) => act(() => root.render(element));
 const button = () => host.querySelector('button') as HTMLButtonElement;
 // The markup with each element's attributes in one order: React writes them in the order of its props.
 function canonical(node: Element): string {
-  const attributes = [...node.attributes].map((a) => `${a.name}="${a.value}"`).sort();
-  const inner = [...node.childNodes]
+  const attributes = Array.from(node.attributes)
+    .map((a) => `${a.name}="${a.value}"`)
+    .sort();
+  const inner = Array.from(node.childNodes)
     .map((child) => (child instanceof Element ? canonical(child) : child.textContent))
     .join('');
   return `<${node.tagName} ${attributes.join(' ')}>${inner}</${node.tagName}>`;
