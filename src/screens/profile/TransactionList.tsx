@@ -3,7 +3,6 @@ import {
   FlatList,
   Keyboard,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import {
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { ContentCountry } from '../../state/types';
 import { AppText, Palette, TextButton } from '../../ui';
+import { ListRow } from '../../ui/ListRow';
 import { ListSearchBar, searchOver } from '../../ui/SearchBar';
 import { openPurchase } from '../purchase';
 import { ReceiptSheet } from '../../ui/ReceiptSheet';
@@ -329,7 +329,7 @@ const TransactionRowView = memo(function TransactionRowView({
   // cannot be reached on its own by a screen reader.
   return (
     <View style={styles.rowFrame} onLayout={onLayout}>
-      <Pressable testID={`transaction-row-${row._id}`} accessibilityRole="button" {...press} style={rowStyle}>
+      <ListRow testID={`transaction-row-${row._id}`} {...press} style={rowStyle}>
         <View style={styles.picture}>
           <RowPicture flag={flag} />
         </View>
@@ -358,10 +358,9 @@ const TransactionRowView = memo(function TransactionRowView({
             {receiptLabel}
           </Text>
         </View>
-      </Pressable>
-      <Pressable
+      </ListRow>
+      <ListRow
         testID={`transaction-receipt-${row._id}`}
-        accessibilityRole="button"
         accessibilityLabel={`${receiptLabel} ${amount} ${row.dateFormatted}`}
         hitSlop={8}
         {...receipt}
@@ -370,7 +369,7 @@ const TransactionRowView = memo(function TransactionRowView({
         <Text {...ROW_TEXT} style={text.receipt}>
           {receiptLabel}
         </Text>
-      </Pressable>
+      </ListRow>
     </View>
   );
 });
