@@ -65,8 +65,11 @@ const lookOf = (size: ViewStyle, fit: ViewStyle): Look => ({
 const flagLook = lookOf(pictureStyles.flag, image.cover);
 const logoLook = lookOf(pictureStyles.logo, image.contain);
 
-function assetUri(id: number): string {
-  const asset = getAssetByID(id);
+// A bundled picture as Image takes it: an exported build hands the module its address, a development
+// server an id in the registry.
+function assetUri(source: number | { uri?: string }): string {
+  if (typeof source === 'object') return source.uri ?? '';
+  const asset = getAssetByID(source);
   if (!asset) return '';
   const scale = asset.scales[0] ?? 1;
   return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
