@@ -207,7 +207,15 @@ describe('the bundles', () => {
       );
       const sdkFile = (source) =>
         /^(node_modules\/@sentry(-internal)?\/|scripts\/phone-stubs\/)/.test(source);
-      assert.deepEqual(sources.filter(sdkFile).sort(), [...held].map((file) => relative(ROOT, file)).sort());
+      // (A file with no code leaves no trace in the bytecode's source map.)
+      const codeless = (file) => /^(export \{\};?|\s)*$/.test(read(file).replace(/\/\/.*$/gm, ''));
+      assert.deepEqual(
+        sources.filter(sdkFile).sort(),
+        [...held]
+          .filter((file) => !codeless(file))
+          .map((file) => relative(ROOT, file))
+          .sort(),
+      );
       for (const key of Object.keys(PHONE_ENTRIES)) {
         assert.ok(!sources.includes(relative(ROOT, realFile(key))), `${platform} holds ${key}`);
       }

@@ -9,12 +9,29 @@ const phoneSdk = (path) => join(NODE_MODULES, '@sentry', 'react-native', 'dist',
 const here = (path) => require.resolve(`./${path}`);
 
 /**
- * Small inert stand-ins for parts that never run on a phone: the browser feedback widget (it draws DOM),
- * and the phone SDK's feedback screens, which only its `wrap()` puts on screen (the app does not wrap).
+ * Stand-ins for parts that never run on a phone: the browser feedback widget (it draws DOM); what only
+ * the phone SDK's `wrap()` draws (the app does not wrap its root); and the tracing and profiling
+ * integrations, which the SDK creates only when the options ask for them (the app's never do).
  */
 const PHONE_STUBS = {
   '@sentry-internal/feedback': here('sentry-feedback.js'),
-  [phoneSdk('feedback/FeedbackWidgetProvider.js')]: here('sentry-feedback-provider.js'),
+  ...Object.fromEntries(
+    ['feedback/FeedbackWidgetProvider.js', 'tracing/reactnativeprofiler.js', 'touchevents.js'].map((file) => [
+      phoneSdk(file),
+      here('sentry-wrap.js'),
+    ]),
+  ),
+  ...Object.fromEntries(
+    [
+      'integrations/appRegistry.js',
+      'profiling/integration.js',
+      'tracing/integrations/appStart.js',
+      'tracing/integrations/stalltracking.js',
+      'tracing/integrations/timeToDisplayIntegration.js',
+      'tracing/integrations/userInteraction.js',
+      'tracing/reactnativetracing.js',
+    ].map((file) => [phoneSdk(file), here('sentry-tracing-off.js')]),
+  ),
 };
 
 /** Modules the phone bundles leave out entirely; the crash-report SDK's Metro resolver empties them. */

@@ -2,6 +2,7 @@
 // entries of scripts/phone-stubs, which jest swaps in the same way Metro does for Android and iOS.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { crashReportOptions } from './crashConfig';
 import { keepCrashSends } from './testing/crashSends';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the lists and the graph Metro's swaps are made from */
@@ -125,4 +126,14 @@ describe('the crash client with the phone stand-ins', () => {
     expect(report?.body).not.toContain('4111 1111 1111 1111');
     await client?.close();
   });
+
+  // (Profiling is asked for the same way, but only with the native SDK there, which jest has not.)
+  it.each([{ tracesSampleRate: 1 }, { tracesSampler: () => 1 }])(
+    'fails at once, rather than starting without them, when the options ask for %p',
+    (asked) => {
+      const sentry = jest.requireActual<typeof import('@sentry/react-native')>('@sentry/react-native');
+      const options = { ...crashReportOptions({ dsn: DSN }), ...asked };
+      expect(() => sentry.init(options)).toThrow(/left out of the phone bundles/);
+    },
+  );
 });

@@ -12,13 +12,11 @@ export { httpClientIntegration } from '../../../node_modules/@sentry/browser/bui
 export { httpContextIntegration } from '../../../node_modules/@sentry/browser/build/npm/esm/prod/integrations/httpcontext.js';
 export { linkedErrorsIntegration } from '../../../node_modules/@sentry/browser/build/npm/esm/prod/integrations/linkederrors.js';
 export { defaultStackParser } from '../../../node_modules/@sentry/browser/build/npm/esm/prod/stack-parsers.js';
-export { instrumentOutgoingRequests } from '../../../node_modules/@sentry/browser/build/npm/esm/prod/tracing/request.js';
 export { makeFetchTransport } from '../../../node_modules/@sentry/browser/build/npm/esm/prod/transports/fetch.js';
 export {
   consoleLoggingIntegration,
   dedupeIntegration,
   functionToStringIntegration,
-  getClient,
   inboundFiltersIntegration,
   logger,
   startInactiveSpan,

@@ -16,12 +16,8 @@ export {
   setUser,
   startSession,
 } from '../../../node_modules/@sentry/core/build/esm/exports.js';
-export { instrumentFetchRequest } from '../../../node_modules/@sentry/core/build/esm/fetch.js';
 export { addConsoleInstrumentationHandler } from '../../../node_modules/@sentry/core/build/esm/instrument/console.js';
-export {
-  addFetchEndInstrumentationHandler,
-  addFetchInstrumentationHandler,
-} from '../../../node_modules/@sentry/core/build/esm/instrument/fetch.js';
+export { addFetchInstrumentationHandler } from '../../../node_modules/@sentry/core/build/esm/instrument/fetch.js';
 export { addGlobalErrorInstrumentationHandler } from '../../../node_modules/@sentry/core/build/esm/instrument/globalError.js';
 export { addGlobalUnhandledRejectionInstrumentationHandler } from '../../../node_modules/@sentry/core/build/esm/instrument/globalUnhandledRejection.js';
 export {
@@ -41,29 +37,12 @@ export { consoleLoggingIntegration } from '../../../node_modules/@sentry/core/bu
 export { _INTERNAL_flushLogsBuffer } from '../../../node_modules/@sentry/core/build/esm/logs/internal.js';
 export * as logger from '../../../node_modules/@sentry/core/build/esm/logs/public-api.js';
 export { initAndBind } from '../../../node_modules/@sentry/core/build/esm/sdk.js';
-export {
-  SEMANTIC_ATTRIBUTE_SENTRY_IDLE_SPAN_FINISH_REASON,
-  SEMANTIC_ATTRIBUTE_SENTRY_MEASUREMENT_UNIT,
-  SEMANTIC_ATTRIBUTE_SENTRY_MEASUREMENT_VALUE,
-  SEMANTIC_ATTRIBUTE_SENTRY_OP,
-  SEMANTIC_ATTRIBUTE_SENTRY_ORIGIN,
-  SEMANTIC_ATTRIBUTE_SENTRY_SAMPLE_RATE,
-  SEMANTIC_ATTRIBUTE_SENTRY_SOURCE,
-} from '../../../node_modules/@sentry/core/build/esm/semanticAttributes.js';
-export { startIdleSpan } from '../../../node_modules/@sentry/core/build/esm/tracing/idleSpan.js';
-export { setMeasurement } from '../../../node_modules/@sentry/core/build/esm/tracing/measurement.js';
-export { SentryNonRecordingSpan } from '../../../node_modules/@sentry/core/build/esm/tracing/sentryNonRecordingSpan.js';
+export { SEMANTIC_ATTRIBUTE_SENTRY_ORIGIN } from '../../../node_modules/@sentry/core/build/esm/semanticAttributes.js';
 export { SentrySpan } from '../../../node_modules/@sentry/core/build/esm/tracing/sentrySpan.js';
-export {
-  SPAN_STATUS_ERROR,
-  SPAN_STATUS_OK,
-  setHttpStatus,
-} from '../../../node_modules/@sentry/core/build/esm/tracing/spanstatus.js';
 export {
   startInactiveSpan,
   withActiveSpan,
 } from '../../../node_modules/@sentry/core/build/esm/tracing/trace.js';
-export { getCapturedScopesOnSpan } from '../../../node_modules/@sentry/core/build/esm/tracing/utils.js';
 export { createTransport } from '../../../node_modules/@sentry/core/build/esm/transports/base.js';
 export { applyAggregateErrorsToEvent } from '../../../node_modules/@sentry/core/build/esm/utils/aggregate-errors.js';
 export { getBreadcrumbLogLevelFromHttpStatusCode } from '../../../node_modules/@sentry/core/build/esm/utils/breadcrumb-log-level.js';
@@ -76,12 +55,10 @@ export { debug } from '../../../node_modules/@sentry/core/build/esm/utils/debug-
 export { dsnToString, makeDsn } from '../../../node_modules/@sentry/core/build/esm/utils/dsn.js';
 export {
   createEnvelope,
-  forEachEnvelopeItem,
   serializeEnvelope,
 } from '../../../node_modules/@sentry/core/build/esm/utils/envelope.js';
 export { SentryError } from '../../../node_modules/@sentry/core/build/esm/utils/error.js';
 export { _enhanceErrorWithSentryInfo as _INTERNAL_enhanceErrorWithSentryInfo } from '../../../node_modules/@sentry/core/build/esm/utils/eventbuilder.js';
-export { hasSpansEnabled } from '../../../node_modules/@sentry/core/build/esm/utils/hasSpansEnabled.js';
 export { addAutoIpAddressToSession } from '../../../node_modules/@sentry/core/build/esm/utils/ipAddress.js';
 export {
   isDOMError,
@@ -112,25 +89,15 @@ export {
   markFunctionWrapped,
 } from '../../../node_modules/@sentry/core/build/esm/utils/object.js';
 export { makePromiseBuffer } from '../../../node_modules/@sentry/core/build/esm/utils/promisebuffer.js';
-export { generateTraceId } from '../../../node_modules/@sentry/core/build/esm/utils/propagationContext.js';
 export { severityLevelFromString } from '../../../node_modules/@sentry/core/build/esm/utils/severity.js';
-export {
-  getActiveSpan,
-  getRootSpan,
-  getSpanDescendants,
-  spanIsSampled,
-  spanToJSON,
-} from '../../../node_modules/@sentry/core/build/esm/utils/spanUtils.js';
+export { getRootSpan, spanToJSON } from '../../../node_modules/@sentry/core/build/esm/utils/spanUtils.js';
 export {
   UNKNOWN_FUNCTION,
   createStackParser,
   getFunctionName,
   stackParserFromStackParserOptions,
 } from '../../../node_modules/@sentry/core/build/esm/utils/stacktrace.js';
-export {
-  safeJoin,
-  stringMatchesSomePattern,
-} from '../../../node_modules/@sentry/core/build/esm/utils/string.js';
+export { safeJoin } from '../../../node_modules/@sentry/core/build/esm/utils/string.js';
 export {
   isNativeFunction,
   supportsHistory,
@@ -138,15 +105,9 @@ export {
 } from '../../../node_modules/@sentry/core/build/esm/utils/supports.js';
 export { resolvedSyncPromise } from '../../../node_modules/@sentry/core/build/esm/utils/syncpromise.js';
 export {
-  browserPerformanceTimeOrigin,
   dateTimestampInSeconds,
   timestampInSeconds,
 } from '../../../node_modules/@sentry/core/build/esm/utils/time.js';
-export { getTraceData } from '../../../node_modules/@sentry/core/build/esm/utils/traceData.js';
-export {
-  parseUrl,
-  stripDataUrlContent,
-  stripUrlQueryAndFragment,
-} from '../../../node_modules/@sentry/core/build/esm/utils/url.js';
+export { parseUrl, stripDataUrlContent } from '../../../node_modules/@sentry/core/build/esm/utils/url.js';
 export { SDK_VERSION } from '../../../node_modules/@sentry/core/build/esm/utils/version.js';
 export { GLOBAL_OBJ } from '../../../node_modules/@sentry/core/build/esm/utils/worldwide.js';

@@ -5,7 +5,6 @@ export {
   dedupeIntegration,
   defaultStackParser,
   functionToStringIntegration,
-  getClient,
   globalHandlersIntegration,
   httpClientIntegration,
   httpContextIntegration,
