@@ -9,9 +9,9 @@ const phoneSdk = (path) => join(NODE_MODULES, '@sentry', 'react-native', 'dist',
 const here = (path) => require.resolve(`./${path}`);
 
 /**
- * Stand-ins for parts that never run on a phone: the browser feedback widget (it draws DOM); what only
- * the phone SDK's `wrap()` draws (the app does not wrap its root); and the tracing and profiling
- * integrations, which the SDK creates only when the options ask for them (the app's never do).
+ * Stand-ins for parts that never run in the phone app: the browser feedback widget (it draws DOM); what
+ * only the phone SDK's `wrap()` draws (the app does not wrap its root); and the integrations its
+ * defaults never create there (sentry-unused.js says when they would be).
  */
 const PHONE_STUBS = {
   '@sentry-internal/feedback': here('sentry-feedback.js'),
@@ -24,13 +24,17 @@ const PHONE_STUBS = {
   ...Object.fromEntries(
     [
       'integrations/appRegistry.js',
+      'integrations/debugsymbolicator.js',
+      'integrations/logEnricherIntegration.js',
+      'integrations/screenshot.js',
+      'integrations/viewhierarchy.js',
       'profiling/integration.js',
       'tracing/integrations/appStart.js',
       'tracing/integrations/stalltracking.js',
       'tracing/integrations/timeToDisplayIntegration.js',
       'tracing/integrations/userInteraction.js',
       'tracing/reactnativetracing.js',
-    ].map((file) => [phoneSdk(file), here('sentry-tracing-off.js')]),
+    ].map((file) => [phoneSdk(file), here('sentry-unused.js')]),
   ),
 };
 
