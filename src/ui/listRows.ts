@@ -1,5 +1,5 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MAX_FONT_SCALE, scaleTextStyle } from './fontScale';
 import { Palette } from './Palette';
@@ -56,3 +56,27 @@ export function rowTextStyle(...style: StyleProp<TextStyle>[]): StyleProp<TextSt
 
 /** The props every row text takes from `AppText`. */
 export const ROW_TEXT = { maxFontSizeMultiplier: MAX_FONT_SCALE } as const;
+
+/**
+ * The props of `ListRow`, the pressable row of a long list: a button with its label, focus and
+ * keyboard activation (Enter, Space), drawn with `style`, which may depend on whether it is pressed.
+ */
+export type ListRowProps = {
+  children?: ReactNode;
+  /**
+   * The row's look, or a function of its pressed state returning one. Give module-level styles
+   * (from `StyleSheet.create`, or arrays of them made once): the browser build works each one out once.
+   */
+  style: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+  /** The three handlers of `useRowPress`; `onPress` alone for a row without the guard. */
+  onPress: () => void;
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+  testID?: string;
+  /** Read out in place of the row's texts. */
+  accessibilityLabel?: string;
+  /** Announced as unavailable; the press still reaches `onPress`, which decides. */
+  'aria-disabled'?: boolean;
+  /** Phones only: browsers have no hit slop. */
+  hitSlop?: number;
+};

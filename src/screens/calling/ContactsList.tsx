@@ -11,6 +11,7 @@ import { images } from '../../ui/assets';
 import { CONTENT_MAX_WIDTH, Font, FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
 import { listableContacts, titleCase } from './dialling';
 import { placeKey, ROW_TEXT, rowTextStyle, useRowPress } from '../../ui/listRows';
+import { ListRow } from '../../ui/ListRow';
 import { useRouteTitle } from '../../ui/useRouteTitle';
 
 const HEADER_GROWTH = 1.65;
@@ -44,7 +45,6 @@ export function ContactsList({ navigation, route }: DialPadStackScreenProps<'Con
   const sorted = useMemo(() => listableContacts(contacts), [contacts]);
   const search = useMemo(() => searchOver(sorted, SEARCH_KEYS), [sorted]);
   const rows = useMemo(() => search(searchTerm), [search, searchTerm]);
-  const searchUpdated = useCallback((text: string) => setSearchTerm(text), []);
 
   const oneClickTitle = t.forms.manageOneClick;
   const goToOneClicks = useCallback(
@@ -73,7 +73,7 @@ export function ContactsList({ navigation, route }: DialPadStackScreenProps<'Con
         onOneClicks={goToOneClicks}
       />
       <View style={[styles.fill, wide && styles.column]}>
-        <ListSearchBar testID="contacts-search" onSearch={searchUpdated} style={styles.search} />
+        <ListSearchBar testID="contacts-search" onSearch={setSearchTerm} style={styles.search} />
         <ContactRows rows={rows} onPress={goToSelectedContact} emptyText={t.forms.noDataToDisplay} />
       </View>
     </View>
@@ -183,9 +183,8 @@ const ContactRow = memo(function ContactRow({ contact, onPress }: RowProps) {
   const name = titleCase(contact.name ?? '');
   const press = useRowPress(contact, onPress);
   return (
-    <Pressable
+    <ListRow
       testID={`contact-row-${contact.id}`}
-      accessibilityRole="button"
       accessibilityLabel={name}
       aria-disabled={!contact.name}
       {...press}
@@ -195,7 +194,7 @@ const ContactRow = memo(function ContactRow({ contact, onPress }: RowProps) {
         {name}
       </Text>
       {CHEVRON}
-    </Pressable>
+    </ListRow>
   );
 });
 

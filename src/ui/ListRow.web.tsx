@@ -1,0 +1,167 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ListRowProps } from './listRows';
+
+// As on a Pressable: a finger that goes on to scroll the list does not flash the pressed look first.
+const PRESS_DELAY_MS = 50;
+
+// react-native-web's reset of a View and a Pressable's pointer look: with the row's own style they give
+// the same class names as a Pressable row, so the browser draws it the same.
+const base = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  active: { cursor: 'pointer', touchAction: 'manipulation' },
+} as unknown as Record<'view$raw' | 'active', ViewStyle>);
+
+// On the web, react-native-web's StyleSheet also turns styles into class names and an inline rest.
+const toClasses = StyleSheet as unknown as (
+  style: StyleProp<ViewStyle>,
+  options: { writingDirection: 'ltr' | 'rtl' },
+) => [string | undefined, CSSProperties | null | undefined];
+
+type Look = { className?: string; style?: CSSProperties };
+const looks = new WeakMap<object, Look>();
+
+/** The DOM look of a row style; worked out once for each style object or array. */
+function lookOf(style: StyleProp<ViewStyle>): Look {
+  const key = typeof style === 'object' && style !== null ? style : null;
+  const known = key && looks.get(key);
+  if (known) return known;
+  const [className, inline] = toClasses([base.view$raw, base.active, style], { writingDirection: 'ltr' });
+  const look = { className, style: inline ?? undefined };
+  if (key) looks.set(key, look);
+  return look;
+}
+
+type Handlers = Pick<ListRowProps, 'onPress' | 'onPressIn' | 'onPressOut'>;
+
+/**
+ * A press as a Pressable reports it: in (after a short delay for a pointer, at once for a key), out when
+ * the pointer or key comes up, nothing when the browser takes the pointer for a scroll before the delay.
+ * The press itself comes from the button's click, which a screen reader also sends.
+ */
+function pressTracker(handlers: { current: Handlers }, setPressed: (pressed: boolean) => void) {
+  let down = false;
+  let pressedIn = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let unlisten: (() => void) | undefined;
+
+  const pressIn = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (pressedIn) return;
+    pressedIn = true;
+    handlers.current.onPressIn?.();
+    setPressed(true);
+  };
+  const finish = (released: boolean) => {
+    if (!down) return;
+    down = false;
+    unlisten?.();
+    unlisten = undefined;
+    // A press let go before its delay still goes in and out, as on a Pressable.
+    if (released) pressIn();
+    clearTimeout(timer);
+    timer = undefined;
+    if (!pressedIn) return;
+    pressedIn = false;
+    handlers.current.onPressOut?.();
+    setPressed(false);
+  };
+  const listen = (events: Record<string, (event: Event) => void>) => {
+    for (const [type, listener] of Object.entries(events)) document.addEventListener(type, listener, true);
+    unlisten = () => {
+      for (const [type, listener] of Object.entries(events))
+        document.removeEventListener(type, listener, true);
+    };
+  };
+  const isActivationKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
+
+  return {
+    onPointerDown(event: PointerEvent<HTMLButtonElement>) {
+      if (down || event.button !== 0) return;
+      down = true;
+      timer = setTimeout(pressIn, PRESS_DELAY_MS);
+      listen({ pointerup: () => finish(true), pointercancel: () => finish(false) });
+    },
+    onKeyDown(event: KeyboardEvent<HTMLButtonElement>) {
+      if (!isActivationKey(event.key)) return;
+      event.stopPropagation();
+      if (down) return;
+      down = true;
+      pressIn();
+      // On the document: the key may come up after the focus moved on.
+      listen({ keyup: (up) => isActivationKey((up as globalThis.KeyboardEvent).key) && finish(true) });
+    },
+    onClick(event: MouseEvent<HTMLButtonElement>) {
+      event.stopPropagation();
+      if (!event.altKey) handlers.current.onPress();
+    },
+    stop() {
+      unlisten?.();
+      clearTimeout(timer);
+    },
+  };
+}
+
+/**
+ * The pressable row of a long list (see `ListRowProps`), drawn in the browser as the button a
+ * Pressable would draw, without its layers of hooks: a keystroke that redraws twenty rows with other
+ * records then costs little more than writing their texts.
+ */
+export const ListRow = memo(function ListRow(props: ListRowProps) {
+  const { children, style, testID, accessibilityLabel } = props;
+  const [pressed, setPressed] = useState(false);
+  const handlers = useRef<Handlers>(props);
+  useLayoutEffect(() => {
+    handlers.current = props;
+  });
+  const [tracker] = useState(() => pressTracker(handlers, setPressed));
+  useEffect(() => () => tracker.stop(), [tracker]);
+  const look = lookOf(typeof style === 'function' ? style({ pressed }) : style);
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      aria-label={accessibilityLabel}
+      aria-disabled={props['aria-disabled'] || undefined}
+      data-testid={testID}
+      className={look.className}
+      style={look.style}
+      onPointerDown={tracker.onPointerDown}
+      onKeyDown={tracker.onKeyDown}
+      onClick={tracker.onClick}
+    >
+      {children}
+    </button>
+  );
+});
