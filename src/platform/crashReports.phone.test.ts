@@ -73,6 +73,7 @@ describe('the phone bundles’ crash SDK files', () => {
   );
 
   it('find every name they take from a stand-in or a narrow entry, the app’s calls included', () => {
+    // After an update of the SDK: node scripts/phone-stubs/make-sentry-entries.js writes the entries anew.
     expect(missing).toEqual([]);
     // Each narrow entry and each stand-in for an SDK file is reached: one that no longer is would hide
     // that the SDK changed under it.
