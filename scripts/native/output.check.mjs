@@ -20,7 +20,15 @@ const dist = join(OUT, 'dist');
 const android = join(project, 'android', 'app');
 const ios = join(project, 'ios', 'Kavira');
 const read = (path) => readFileSync(path, 'utf8');
-const { PHONE_EMPTIED, PHONE_STUBS } = require('./scripts/phone-stubs');
+const {
+  APP_SDK_NAMES,
+  PHONE_EMPTIED,
+  PHONE_ENTRIES,
+  PHONE_STUBS,
+  phoneSwaps,
+  realFile,
+} = require('./scripts/phone-stubs');
+const sdkGraph = require('./scripts/phone-stubs/sdkGraph');
 const manifestDeps = JSON.parse(read(join(ROOT, 'package.json'))).dependencies;
 
 const CONTACTS_TEXT = {
@@ -182,14 +190,34 @@ describe('the bundles', () => {
     it(`${platform}: the crash client's browser-only parts left out, and one build of each library`, () => {
       const sources = sourcesOf(platform);
       const packages = new Set(sources.map(packageOf).filter(Boolean));
-      const browserOnly = [...Object.keys(PHONE_STUBS), ...PHONE_EMPTIED];
+      const browserOnly = [
+        ...Object.keys(PHONE_STUBS).filter((key) => !key.startsWith('/')),
+        ...PHONE_EMPTIED,
+      ];
       assert.deepEqual(
         browserOnly.filter((name) => packages.has(name)),
         [],
       );
       assert.ok(packages.has('@sentry/react-native'), `${platform} lacks the crash client`);
-      for (const stub of Object.values(PHONE_STUBS)) {
-        assert.ok(sources.includes(relative(ROOT, stub)), `${platform} lacks ${relative(ROOT, stub)}`);
+      // The SDK files the bundle holds are the ones the graph the stand-ins are checked on holds: the
+      // narrow entries in place of the packages' indexes, and what the app's calls reach from them.
+      const { held } = sdkGraph.walk(
+        { [PHONE_ENTRIES['@sentry/react-native']]: APP_SDK_NAMES },
+        { swaps: phoneSwaps() },
+      );
+      const sdkFile = (source) =>
+        /^(node_modules\/@sentry(-internal)?\/|scripts\/phone-stubs\/)/.test(source);
+      // (A file with no code leaves no trace in the bytecode's source map.)
+      const codeless = (file) => /^(export \{\};?|\s)*$/.test(read(file).replace(/\/\/.*$/gm, ''));
+      assert.deepEqual(
+        sources.filter(sdkFile).sort(),
+        [...held]
+          .filter((file) => !codeless(file))
+          .map((file) => relative(ROOT, file))
+          .sort(),
+      );
+      for (const key of Object.keys(PHONE_ENTRIES)) {
+        assert.ok(!sources.includes(relative(ROOT, realFile(key))), `${platform} holds ${key}`);
       }
       // A package bundled from two of its builds (e.g. ES modules and CommonJS) carries its code twice.
       const builds = new Map();
