@@ -1,14 +1,4 @@
-const preset = require('jest-expo/jest-preset');
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
-
-const { PHONE_EMPTIED, PHONE_STUBS } = require('./scripts/phone-stubs');
-
-// The phone bundles' stand-ins (metro.config.js), so the tests load the crash client as a phone does.
-const exact = (name) => `^${name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`;
-const phoneStubs = Object.fromEntries([
-  ...Object.entries(PHONE_STUBS).map(([name, file]) => [exact(name), file]),
-  ...PHONE_EMPTIED.map((name) => [exact(name), require.resolve('./scripts/phone-stubs/empty.js')]),
-]);
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -20,11 +10,13 @@ module.exports = {
       { ...resolveBabelOptions(), plugins: [require.resolve('./scripts/babel-dynamic-import')] },
     ],
   },
-  moduleNameMapper: { ...preset.moduleNameMapper, ...phoneStubs },
+  // The phone bundles' stand-ins and narrow entries (metro.config.js), so the tests load the crash
+  // client as a phone does.
+  resolver: require.resolve('./scripts/phone-stubs/jest-resolver.js'),
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|@sanity/.*|get-it|nanoid|validator|@noble/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry(-internal)?/.*|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|@sanity/.*|get-it|nanoid|validator|@noble/.*))',
   ],
   clearMocks: true,
   // Half the cores: the component tests time real work, and a machine shared with the journeys stays usable.

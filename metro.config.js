@@ -3,7 +3,7 @@
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const { withEagerStartBundles } = require('./scripts/eager-entry');
-const { PHONE_STUBS } = require('./scripts/phone-stubs');
+const { phoneSwaps } = require('./scripts/phone-stubs');
 
 // The session-replay code stays out of every bundle: the app records no sessions.
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
@@ -12,15 +12,18 @@ const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const PHONES = new Set(['android', 'ios']);
+// Parts of the crash-report SDK a phone never runs get stand-ins there, and its indexes narrow entries
+// (scripts/phone-stubs); the emptied modules are left to the SDK's own resolver.
+const PHONE_SWAPS = Object.fromEntries(Object.entries(phoneSwaps()).filter(([, file]) => file));
 const next =
   config.resolver.resolveRequest ?? ((context, ...rest) => context.resolveRequest(context, ...rest));
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  // Browser-only parts of the crash-report SDK get inert stand-ins on the phones.
-  if (PHONE_STUBS[moduleName] && PHONES.has(platform)) {
-    return { type: 'sourceFile', filePath: PHONE_STUBS[moduleName] };
-  }
-  return next(context, moduleName, platform);
+  if (!PHONES.has(platform)) return next(context, moduleName, platform);
+  if (PHONE_SWAPS[moduleName]) return { type: 'sourceFile', filePath: PHONE_SWAPS[moduleName] };
+  const resolved = next(context, moduleName, platform);
+  const swap = resolved.type === 'sourceFile' && PHONE_SWAPS[resolved.filePath];
+  return swap ? { type: 'sourceFile', filePath: swap } : resolved;
 };
 
 // The web start bundles are compiled while they download (see scripts/eager-entry).

@@ -7,6 +7,8 @@ import { dirname, join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { loadBundle } from './bundleVm.mjs';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(ROOT, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
@@ -20,7 +22,15 @@ const dist = join(OUT, 'dist');
 const android = join(project, 'android', 'app');
 const ios = join(project, 'ios', 'Kavira');
 const read = (path) => readFileSync(path, 'utf8');
-const { PHONE_EMPTIED, PHONE_STUBS } = require('./scripts/phone-stubs');
+const {
+  APP_SDK_NAMES,
+  PHONE_EMPTIED,
+  PHONE_ENTRIES,
+  PHONE_STUBS,
+  phoneSwaps,
+  realFile,
+} = require('./scripts/phone-stubs');
+const sdkGraph = require('./scripts/phone-stubs/sdkGraph');
 const manifestDeps = JSON.parse(read(join(ROOT, 'package.json'))).dependencies;
 
 const CONTACTS_TEXT = {
@@ -182,14 +192,34 @@ describe('the bundles', () => {
     it(`${platform}: the crash client's browser-only parts left out, and one build of each library`, () => {
       const sources = sourcesOf(platform);
       const packages = new Set(sources.map(packageOf).filter(Boolean));
-      const browserOnly = [...Object.keys(PHONE_STUBS), ...PHONE_EMPTIED];
+      const browserOnly = [
+        ...Object.keys(PHONE_STUBS).filter((key) => !key.startsWith('/')),
+        ...PHONE_EMPTIED,
+      ];
       assert.deepEqual(
         browserOnly.filter((name) => packages.has(name)),
         [],
       );
       assert.ok(packages.has('@sentry/react-native'), `${platform} lacks the crash client`);
-      for (const stub of Object.values(PHONE_STUBS)) {
-        assert.ok(sources.includes(relative(ROOT, stub)), `${platform} lacks ${relative(ROOT, stub)}`);
+      // The SDK files the bundle holds are the ones the graph the stand-ins are checked on holds: the
+      // narrow entries in place of the packages' indexes, and what the app's calls reach from them.
+      const { held } = sdkGraph.walk(
+        { [PHONE_ENTRIES['@sentry/react-native']]: APP_SDK_NAMES },
+        { swaps: phoneSwaps() },
+      );
+      const sdkFile = (source) =>
+        /^(node_modules\/@sentry(-internal)?\/|scripts\/phone-stubs\/)/.test(source);
+      // (A file with no code leaves no trace in the bytecode's source map.)
+      const codeless = (file) => /^(export \{\};?|\s)*$/.test(read(file).replace(/\/\/.*$/gm, ''));
+      assert.deepEqual(
+        sources.filter(sdkFile).sort(),
+        [...held]
+          .filter((file) => !codeless(file))
+          .map((file) => relative(ROOT, file))
+          .sort(),
+      );
+      for (const key of Object.keys(PHONE_ENTRIES)) {
+        assert.ok(!sources.includes(relative(ROOT, realFile(key))), `${platform} holds ${key}`);
       }
       // A package bundled from two of its builds (e.g. ES modules and CommonJS) carries its code twice.
       const builds = new Map();
@@ -203,6 +233,33 @@ describe('the bundles', () => {
       );
     });
   }
+
+  it('android: the crash client, as the bundle holds it, starts and sends one scrubbed report', async () => {
+    // The bundle run in a Node VM with no native half, so the SDK sends over fetch.
+    const dir = join(OUT, 'android-js', '_expo', 'static', 'js', 'android');
+    const file = readdirSync(dir).find((f) => f.endsWith('.js'));
+    const bundle = loadBundle(join(dir, file));
+    const crash = bundle.load('src/platform/crashReports.ts');
+    crash.initCrashReports({ dsn: 'https://0123456789abcdef@crash.example/7', release: '3.1.0' });
+    crash.setCrashUser({ _id: 'c1', phone: '2025550143', email: '' }, 'unknown@kavira.example');
+    crash.reportFatal(new Error('checkout failed for card 4111 1111 1111 1111'));
+    await crash.startCrashReports();
+    const client = bundle.load('scripts/phone-stubs/sentry/core.js').getClient();
+    assert.equal(client?.getOptions().enabled, true);
+    await client.flush(5000);
+
+    assert.equal(bundle.sent.length, 1);
+    const [{ url, body }] = bundle.sent;
+    assert.match(url, /^https:\/\/crash\.example\/api\/7\/envelope\/.*sentry\.javascript\.react-native/);
+    const event = JSON.parse(body.split('\n')[2]);
+    assert.equal(event.level, 'fatal');
+    assert.equal(event.release, '3.1.0');
+    assert.equal(event.exception.values[0].value, 'checkout failed for card [Filtered]');
+    assert.deepEqual(event.user, { id: 'c1', username: '2025550143', email: 'unknown@kavira.example' });
+    // What catches the failures nothing else does.
+    assert.ok(event.sdk.integrations.includes('ReactNativeErrorHandlers'), event.sdk.integrations);
+    await client.close();
+  });
 
   it('web: the twins in place of the native modules, and no native-only package', () => {
     const sources = sourcesOf('web');

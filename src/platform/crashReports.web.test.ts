@@ -5,6 +5,14 @@ jest.mock('./crashReportsClient', () => jest.requireActual('./crashReportsClient
 jest.mock('@sentry/react-native', () => {
   throw new Error('the web build must not load the phone SDK');
 });
+// The web build holds these packages whole; jest otherwise loads the phone bundles' narrow entries.
+jest.mock('@sentry/core', () => jest.requireActual('../../node_modules/@sentry/core/build/esm/index.js'));
+jest.mock('@sentry/browser', () =>
+  jest.requireActual('../../node_modules/@sentry/browser/build/npm/esm/prod/index.js'),
+);
+jest.mock('@sentry-internal/browser-utils', () =>
+  jest.requireActual('../../node_modules/@sentry-internal/browser-utils/build/esm/index.js'),
+);
 
 describe('the crash client in a browser', () => {
   const DSN = 'https://0123456789abcdef@crash.example/7';
@@ -18,7 +26,7 @@ describe('the crash client in a browser', () => {
     crash.reportFatal(new Error('checkout failed for card 4111 1111 1111 1111'), { step: 6 });
     await crash.startCrashReports();
 
-    const sentry = jest.requireActual<typeof import('@sentry/browser')>('@sentry/browser');
+    const sentry = jest.requireMock<typeof import('@sentry/browser')>('@sentry/browser');
     expect(sentry.getClient()?.getOptions()).toMatchObject({
       enabled: true,
       sendDefaultPii: false,
