@@ -1,6 +1,7 @@
 // `npm run test:native`: what can be proven about the phone builds without a phone or a native toolchain.
 // Generates both native projects offline (`expo prebuild`, into a temporary copy), builds the Android,
-// iOS and web bundles once (`expo export`, Hermes bytecode for the phones), then runs the checks in
+// iOS and web bundles once (`expo export`, Hermes bytecode for the phones; the Android one also as plain
+// JavaScript), then runs the checks in
 // scripts/native/ over the output. KEEP_NATIVE_OUT=1 keeps the temporary folder to look at.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
@@ -70,6 +71,22 @@ try {
       '--source-maps',
       '--output-dir',
       join(out, 'dist'),
+    ],
+    ROOT,
+  );
+  // The Android bundle's JavaScript before bytecode, which a Node VM can run (scripts/native/bundleVm.mjs).
+  run(
+    'expo export (android, no bytecode)',
+    'npx',
+    [
+      'expo',
+      'export',
+      '-p',
+      'android',
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      join(out, 'android-js'),
     ],
     ROOT,
   );

@@ -7,6 +7,8 @@ import { dirname, join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { loadBundle } from './bundleVm.mjs';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(ROOT, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
@@ -231,6 +233,33 @@ describe('the bundles', () => {
       );
     });
   }
+
+  it('android: the crash client, as the bundle holds it, starts and sends one scrubbed report', async () => {
+    // The bundle run in a Node VM with no native half, so the SDK sends over fetch.
+    const dir = join(OUT, 'android-js', '_expo', 'static', 'js', 'android');
+    const file = readdirSync(dir).find((f) => f.endsWith('.js'));
+    const bundle = loadBundle(join(dir, file));
+    const crash = bundle.load('src/platform/crashReports.ts');
+    crash.initCrashReports({ dsn: 'https://0123456789abcdef@crash.example/7', release: '3.1.0' });
+    crash.setCrashUser({ _id: 'c1', phone: '2025550143', email: '' }, 'unknown@kavira.example');
+    crash.reportFatal(new Error('checkout failed for card 4111 1111 1111 1111'));
+    await crash.startCrashReports();
+    const client = bundle.load('scripts/phone-stubs/sentry/core.js').getClient();
+    assert.equal(client?.getOptions().enabled, true);
+    await client.flush(5000);
+
+    assert.equal(bundle.sent.length, 1);
+    const [{ url, body }] = bundle.sent;
+    assert.match(url, /^https:\/\/crash\.example\/api\/7\/envelope\/.*sentry\.javascript\.react-native/);
+    const event = JSON.parse(body.split('\n')[2]);
+    assert.equal(event.level, 'fatal');
+    assert.equal(event.release, '3.1.0');
+    assert.equal(event.exception.values[0].value, 'checkout failed for card [Filtered]');
+    assert.deepEqual(event.user, { id: 'c1', username: '2025550143', email: 'unknown@kavira.example' });
+    // What catches the failures nothing else does.
+    assert.ok(event.sdk.integrations.includes('ReactNativeErrorHandlers'), event.sdk.integrations);
+    await client.close();
+  });
 
   it('web: the twins in place of the native modules, and no native-only package', () => {
     const sources = sourcesOf('web');

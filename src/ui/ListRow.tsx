@@ -1,6 +1,6 @@
-import { Pressable } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import type { ListRowProps } from './listRows';
+import { ROW_TEXT, type ListRowProps, type ListRowTextProps } from './listRows';
 
 /** The pressable row of a long list (see `ListRowProps`); phones draw it as a `Pressable`. */
 export function ListRow({ children, ...props }: ListRowProps) {
@@ -8,5 +8,14 @@ export function ListRow({ children, ...props }: ListRowProps) {
     <Pressable accessibilityRole="button" {...props}>
       {children}
     </Pressable>
+  );
+}
+
+/** A row's line of plain text (see `ListRowTextProps`); phones draw it as a `Text`. */
+export function ListRowText({ children, ...props }: ListRowTextProps) {
+  return (
+    <Text {...ROW_TEXT} {...props}>
+      {children}
+    </Text>
   );
 }

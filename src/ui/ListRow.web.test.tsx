@@ -4,8 +4,8 @@
 import { act, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ListRow } from './ListRow.web';
-import { useRowPress } from './listRows';
+import { ListRow, ListRowText } from './ListRow.web';
+import { rowTextStyle, useRowPress } from './listRows';
 
 // The browser build's react-native, drawing into jsdom.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -21,6 +21,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
 });
 const pressedRow = [styles.row, styles.pressed];
+const nameStyle = rowTextStyle({ fontSize: 17, flex: 1 });
 const rowStyle = ({ pressed }: { pressed: boolean }) => (pressed ? pressedRow : styles.row);
 
 let root: Root;
@@ -85,6 +86,21 @@ describe('ListRow in the browser', () => {
     expect(canonical(button())).toBe(pressable);
     expect(button().getAttribute('role')).toBe('button');
     expect(button().tabIndex).toBe(0);
+  });
+
+  it.each([undefined, 1, 2])('draws a text with numberOfLines %p as a Text draws it', (lines) => {
+    draw(
+      <Text testID="name" numberOfLines={lines} style={nameStyle}>
+        Ana Cruz
+      </Text>,
+    );
+    const drawn = canonical(host.firstElementChild as Element);
+    draw(
+      <ListRowText testID="name" numberOfLines={lines} style={nameStyle}>
+        Ana Cruz
+      </ListRowText>,
+    );
+    expect(canonical(host.firstElementChild as Element)).toBe(drawn);
   });
 
   it('reports a pointer press in, out and then the press, with the pressed look between', () => {

@@ -9,9 +9,9 @@ import {
   type MouseEvent,
   type PointerEvent,
 } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { ListRowProps } from './listRows';
+import type { ListRowProps, ListRowTextProps } from './listRows';
 
 // As on a Pressable: a finger that goes on to scroll the list does not flash the pressed look first.
 const PRESS_DELAY_MS = 50;
@@ -43,7 +43,7 @@ const base = StyleSheet.create({
 
 // On the web, react-native-web's StyleSheet also turns styles into class names and an inline rest.
 const toClasses = StyleSheet as unknown as (
-  style: StyleProp<ViewStyle>,
+  style: StyleProp<ViewStyle | TextStyle>,
   options: { writingDirection: 'ltr' | 'rtl' },
 ) => [string | undefined, CSSProperties | null | undefined];
 
@@ -163,5 +163,83 @@ export const ListRow = memo(function ListRow(props: ListRowProps) {
     >
       {children}
     </button>
+  );
+});
+
+// react-native-web's reset of a Text and its one-line and several-line looks, as its Text applies them.
+const text = StyleSheet.create({
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+  oneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+  multiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
+} as unknown as Record<'text$raw' | 'oneLine' | 'multiLine', TextStyle>);
+
+const textLooks = new WeakMap<object, Map<number, Look>>();
+
+/** The DOM look of a row text: worked out once for each style and number of lines. */
+function textLookOf(style: StyleProp<TextStyle>, lines = 0): Look {
+  const key = typeof style === 'object' && style !== null ? style : null;
+  let byLines = key ? textLooks.get(key) : undefined;
+  const known = byLines?.get(lines);
+  if (known) return known;
+  const [className, inline] = toClasses(
+    [
+      lines > 1 && ({ WebkitLineClamp: lines } as TextStyle),
+      text.text$raw,
+      lines === 1 && text.oneLine,
+      lines > 1 && text.multiLine,
+      style,
+    ],
+    { writingDirection: 'ltr' },
+  );
+  const look = { className, style: inline ?? undefined };
+  if (key) {
+    if (!byLines) textLooks.set(key, (byLines = new Map()));
+    byLines.set(lines, look);
+  }
+  return look;
+}
+
+/**
+ * A row's line of plain text (see `ListRowTextProps`), drawn in the browser as the element a Text
+ * would draw, without its hooks and the two context layers it puts around every text.
+ */
+export const ListRowText = memo(function ListRowText({
+  children,
+  style,
+  numberOfLines,
+  testID,
+}: ListRowTextProps) {
+  const look = textLookOf(style, numberOfLines);
+  return (
+    <div dir="auto" data-testid={testID} className={look.className} style={look.style}>
+      {children}
+    </div>
   );
 });

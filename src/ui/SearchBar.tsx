@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from './icons';
-import { memo, startTransition, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   Platform,
@@ -32,34 +32,81 @@ export type SearchBarProps = {
 };
 
 /** The one-line search field of the app's searchable lists. */
-export function SearchBar({
-  searchTerm,
-  updateSearchTerm,
+export function SearchBar({ searchTerm, updateSearchTerm, ...rest }: SearchBarProps) {
+  const clear = useCallback(() => {
+    updateSearchTerm('');
+    Keyboard.dismiss();
+  }, [updateSearchTerm]);
+  return (
+    <SearchField
+      {...rest}
+      value={searchTerm}
+      onChangeText={updateSearchTerm}
+      hasText={searchTerm !== ''}
+      onClear={clear}
+    />
+  );
+}
+
+export type ListSearchBarProps = Omit<SearchBarProps, 'searchTerm' | 'updateSearchTerm'> & {
+  /** Receives the text as a transition: the list follows the typing when it can. */
+  onSearch: (term: string) => void;
+};
+
+/**
+ * The search bar of a long list. The field keeps its own text, so a keystroke draws nothing but the
+ * typed letter (and the clear icon, when the field goes from empty to not); the list is given the text
+ * at a lower priority that yields to the next keystroke.
+ */
+export const ListSearchBar = memo(function ListSearchBar({ onSearch, ...rest }: ListSearchBarProps) {
+  const field = useRef<TextInput>(null);
+  const [hasText, setHasText] = useState(false);
+  const update = useCallback(
+    (term: string) => {
+      setHasText(term !== '');
+      startTransition(() => onSearch(term));
+    },
+    [onSearch],
+  );
+  const clear = useCallback(() => {
+    field.current?.clear();
+    update('');
+    Keyboard.dismiss();
+  }, [update]);
+  return <SearchField {...rest} inputRef={field} onChangeText={update} hasText={hasText} onClear={clear} />;
+});
+
+type SearchFieldProps = Omit<SearchBarProps, 'searchTerm' | 'updateSearchTerm'> & {
+  /** The text when the caller holds it; else the field holds its own. */
+  value?: string;
+  inputRef?: Ref<TextInput>;
+  onChangeText: (term: string) => void;
+  /** Whether the clear icon shows. */
+  hasText: boolean;
+  onClear: () => void;
+};
+
+function SearchField({
+  value,
+  inputRef,
+  onChangeText,
+  hasText,
+  onClear,
   autoFocus,
   onFocus,
   style,
   testID,
-}: SearchBarProps) {
+}: SearchFieldProps) {
   const t = useTranslation();
   const [focused, setFocused] = useState(false);
-  const clear = () => {
-    updateSearchTerm('');
-    Keyboard.dismiss();
-  };
   return (
     <CardPanel style={[styles.panel, focused && styles.panelFocused, style]}>
-      <MaterialCommunityIcons
-        name="magnify"
-        size={22}
-        color={Palette.mutedText}
-        style={styles.icon}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      {MAGNIFIER}
       <TextInput
+        ref={inputRef}
         testID={testID}
-        value={searchTerm}
-        onChangeText={updateSearchTerm}
+        value={value}
+        onChangeText={onChangeText}
         maxLength={FieldLimit.search}
         placeholder={`${t.forms.search}....`}
         placeholderTextColor={Palette.placeHolder}
@@ -72,7 +119,7 @@ export function SearchBar({
         returnKeyType="search"
         enterKeyHint="search"
         submitBehavior="blurAndSubmit"
-        onSubmitEditing={() => Keyboard.dismiss()}
+        onSubmitEditing={dismissKeyboard}
         autoFocus={autoFocus}
         onFocus={(e) => {
           setFocused(true);
@@ -81,44 +128,23 @@ export function SearchBar({
         onBlur={() => setFocused(false)}
         underlineColorAndroid="transparent"
         maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={scaleTextStyle(styles.input)}
+        style={inputStyle}
       />
-      {searchTerm !== '' && (
+      {hasText && (
         <Pressable
           testID={testID && `${testID}-clear`}
           accessibilityRole="button"
           accessibilityLabel={t.a11y.clear}
-          onPress={clear}
+          onPress={onClear}
           hitSlop={10}
-          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          style={clearStyle}
         >
-          <MaterialCommunityIcons name="close-circle" size={20} color={Palette.placeHolder} />
+          {CLEAR_ICON}
         </Pressable>
       )}
     </CardPanel>
   );
 }
-
-export type ListSearchBarProps = Omit<SearchBarProps, 'searchTerm' | 'updateSearchTerm'> & {
-  /** Receives the text as a transition: the list follows the typing when it can. */
-  onSearch: (term: string) => void;
-};
-
-/**
- * The search bar of a long list, holding its own text: a keystroke redraws the field alone, at once,
- * while the list is given the text at a lower priority that yields to the next keystroke.
- */
-export const ListSearchBar = memo(function ListSearchBar({ onSearch, ...rest }: ListSearchBarProps) {
-  const [searchTerm, setSearchTerm] = useState('');
-  const update = useCallback(
-    (term: string) => {
-      setSearchTerm(term);
-      startTransition(() => onSearch(term));
-    },
-    [onSearch],
-  );
-  return <SearchBar {...rest} searchTerm={searchTerm} updateSearchTerm={update} />;
-});
 
 type Searchable = string | number | boolean | null | undefined | object;
 
@@ -207,3 +233,19 @@ const styles = StyleSheet.create({
   clear: { padding: Spacing.xs, marginLeft: Spacing.xs },
   pressed: { opacity: 0.5 },
 });
+const pressedClear = [styles.clear, styles.pressed];
+const inputStyle = scaleTextStyle(styles.input);
+
+const MAGNIFIER = (
+  <MaterialCommunityIcons
+    name="magnify"
+    size={22}
+    color={Palette.mutedText}
+    style={styles.icon}
+    accessibilityElementsHidden
+    importantForAccessibility="no"
+  />
+);
+const CLEAR_ICON = <MaterialCommunityIcons name="close-circle" size={20} color={Palette.placeHolder} />;
+const clearStyle = ({ pressed }: { pressed: boolean }) => (pressed ? pressedClear : styles.clear);
+const dismissKeyboard = () => Keyboard.dismiss();

@@ -80,3 +80,13 @@ export type ListRowProps = {
   /** Phones only: browsers have no hit slop. */
   hitSlop?: number;
 };
+
+/** The props of `ListRowText`, a row's line of plain text. */
+export type ListRowTextProps = {
+  /** Plain text only: a nested text would lose its place in the line in the browser build. */
+  children: string | number;
+  /** A look from `rowTextStyle`, made once at module level. */
+  style: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  testID?: string;
+};

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import { renderWithProviders } from '../../testing/render';
 import { setLanguage } from '../../state/creators';
 import { createAppStore } from '../../state/store';
+import { ListSearchBar } from '../../ui/SearchBar';
 import { filterBySearchTerm, SearchBar } from './SearchBar';
 
 describe('filterBySearchTerm', () => {
@@ -108,5 +109,30 @@ describe('SearchBar', () => {
     expect(onFocus).toHaveBeenCalledTimes(1);
     expect(dismiss).toHaveBeenCalled();
     expect(onTerm).not.toHaveBeenCalled();
+  });
+});
+
+describe('ListSearchBar', () => {
+  it('hands every text on, shows the clear icon only over a text, and clearing empties the field too', () => {
+    const onSearch = jest.fn();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderWithProviders(<ListSearchBar testID="search" onSearch={onSearch} />);
+    const field = screen.getByTestId('search');
+    expect(field.props.maxLength).toBe(100);
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+
+    fireEvent.changeText(field, 'r');
+    fireEvent.changeText(field, 'ro');
+    expect(onSearch.mock.calls).toEqual([['r'], ['ro']]);
+    fireEvent.changeText(field, '');
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    fireEvent.changeText(field, 'x');
+    // The field holds the text: clearing must empty it as well as the list.
+    const emptied = jest.mocked(TextInput.prototype.clear);
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(emptied).toHaveBeenCalledTimes(1);
+    expect(onSearch).toHaveBeenLastCalledWith('');
+    expect(dismiss).toHaveBeenCalled();
+    expect(screen.queryByTestId('search-clear')).toBeNull();
   });
 });

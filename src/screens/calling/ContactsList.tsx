@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { DialPadStackScreenProps } from '../../navigation/routes';
 import type { DeviceContact } from '../../platform/contacts';
@@ -10,8 +10,8 @@ import { ListSearchBar, searchOver } from '../../ui/SearchBar';
 import { images } from '../../ui/assets';
 import { CONTENT_MAX_WIDTH, Font, FontSize, Spacing, WIDE_WINDOW } from '../../ui/tokens';
 import { listableContacts, titleCase } from './dialling';
-import { placeKey, ROW_TEXT, rowTextStyle, useRowPress } from '../../ui/listRows';
-import { ListRow } from '../../ui/ListRow';
+import { placeKey, rowTextStyle, useRowPress } from '../../ui/listRows';
+import { ListRow, ListRowText } from '../../ui/ListRow';
 import { useRouteTitle } from '../../ui/useRouteTitle';
 
 const HEADER_GROWTH = 1.65;
@@ -190,9 +190,9 @@ const ContactRow = memo(function ContactRow({ contact, onPress }: RowProps) {
       {...press}
       style={rowStyle}
     >
-      <Text {...ROW_TEXT} numberOfLines={1} style={nameStyle}>
+      <ListRowText numberOfLines={1} style={nameStyle}>
         {name}
-      </Text>
+      </ListRowText>
       {CHEVRON}
     </ListRow>
   );
