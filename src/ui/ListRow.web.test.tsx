@@ -4,8 +4,11 @@
 import { act, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ListRow, ListRowText } from './ListRow.web';
+import * as web from './ListRow.web';
 import { rowTextStyle, useRowPress } from './listRows';
+
+const { ListRow, ListRowText } = web;
+const phone = jest.requireActual<typeof import('./ListRow')>('./ListRow');
 
 // The browser build's react-native, drawing into jsdom.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -46,6 +49,13 @@ const fire = (target: EventTarget, type: string, init: MouseEventInit | Keyboard
       : new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, ...init });
     target.dispatchEvent(event);
   });
+
+it('the browser twin exports what the phone module does, with the same props', () => {
+  // A name missing from the twin would only show in the browser, as "is not a function".
+  expect(Object.keys(web).sort()).toEqual(Object.keys(phone).sort());
+  expect(phone.ListRow).not.toBe(web.ListRow);
+  web satisfies { [K in keyof typeof phone]: (props: Parameters<(typeof phone)[K]>[0]) => unknown };
+});
 
 describe('ListRow in the browser', () => {
   // Inside the block, so the timers are real again before the shared clean-up runs.
