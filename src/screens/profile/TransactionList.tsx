@@ -13,7 +13,7 @@ import {
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { ContentCountry } from '../../state/types';
 import { AppText, Palette, TextButton } from '../../ui';
-import { ListRow } from '../../ui/ListRow';
+import { ListRow, ListRowText } from '../../ui/ListRow';
 import { ListSearchBar, searchOver } from '../../ui/SearchBar';
 import { openPurchase } from '../purchase';
 import { ReceiptSheet } from '../../ui/ReceiptSheet';
@@ -334,20 +334,18 @@ const TransactionRowView = memo(function TransactionRowView({
           <RowPicture flag={flag} />
         </View>
         <View style={styles.middle}>
-          <Text {...ROW_TEXT} testID="transaction-number" numberOfLines={1} style={text.number}>
+          <ListRowText testID="transaction-number" numberOfLines={1} style={text.number}>
             {number}
-          </Text>
-          <Text {...ROW_TEXT} numberOfLines={1} style={text.carrier}>
+          </ListRowText>
+          <ListRowText numberOfLines={1} style={text.carrier}>
             {row.carrier}
-          </Text>
+          </ListRowText>
         </View>
         <View style={styles.right}>
-          <Text {...ROW_TEXT} style={text.amount}>
-            {amount}
-          </Text>
-          <Text {...ROW_TEXT} testID="transaction-date" style={text.date}>
+          <ListRowText style={text.amount}>{amount}</ListRowText>
+          <ListRowText testID="transaction-date" style={text.date}>
             {row.dateFormatted}
-          </Text>
+          </ListRowText>
           {/* Holds the receipt button's place, which is drawn over it. */}
           <Text
             {...ROW_TEXT}
@@ -366,9 +364,7 @@ const TransactionRowView = memo(function TransactionRowView({
         {...receipt}
         style={receiptStyle}
       >
-        <Text {...ROW_TEXT} style={text.receipt}>
-          {receiptLabel}
-        </Text>
+        <ListRowText style={text.receipt}>{receiptLabel}</ListRowText>
       </ListRow>
     </View>
   );
