@@ -4,59 +4,32 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
 } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { domLook, viewReset, type DomLook } from './domLook.web';
 import type { ListRowProps, ListRowTextProps } from './listRows';
 
 // As on a Pressable: a finger that goes on to scroll the list does not flash the pressed look first.
 const PRESS_DELAY_MS = 50;
 
-// react-native-web's reset of a View and a Pressable's pointer look: with the row's own style they give
-// the same class names as a Pressable row, so the browser draws it the same.
-const base = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
+// A Pressable's pointer look: after the View's reset and with the row's own style, it gives the same
+// class names as a Pressable row, so the browser draws it the same.
+const active = StyleSheet.create({
   active: { cursor: 'pointer', touchAction: 'manipulation' },
-} as unknown as Record<'view$raw' | 'active', ViewStyle>);
+} as unknown as Record<'active', ViewStyle>).active;
 
-// On the web, react-native-web's StyleSheet also turns styles into class names and an inline rest.
-const toClasses = StyleSheet as unknown as (
-  style: StyleProp<ViewStyle | TextStyle>,
-  options: { writingDirection: 'ltr' | 'rtl' },
-) => [string | undefined, CSSProperties | null | undefined];
-
-type Look = { className?: string; style?: CSSProperties };
-const looks = new WeakMap<object, Look>();
+const looks = new WeakMap<object, DomLook>();
 
 /** The DOM look of a row style; worked out once for each style object or array. */
-function lookOf(style: StyleProp<ViewStyle>): Look {
+function lookOf(style: StyleProp<ViewStyle>): DomLook {
   const key = typeof style === 'object' && style !== null ? style : null;
   const known = key && looks.get(key);
   if (known) return known;
-  const [className, inline] = toClasses([base.view$raw, base.active, style], { writingDirection: 'ltr' });
-  const look = { className, style: inline ?? undefined };
+  const look = domLook([viewReset, active, style]);
   if (key) looks.set(key, look);
   return look;
 }
@@ -200,25 +173,21 @@ const text = StyleSheet.create({
   },
 } as unknown as Record<'text$raw' | 'oneLine' | 'multiLine', TextStyle>);
 
-const textLooks = new WeakMap<object, Map<number, Look>>();
+const textLooks = new WeakMap<object, Map<number, DomLook>>();
 
 /** The DOM look of a row text: worked out once for each style and number of lines. */
-function textLookOf(style: StyleProp<TextStyle>, lines = 0): Look {
+function textLookOf(style: StyleProp<TextStyle>, lines = 0): DomLook {
   const key = typeof style === 'object' && style !== null ? style : null;
   let byLines = key ? textLooks.get(key) : undefined;
   const known = byLines?.get(lines);
   if (known) return known;
-  const [className, inline] = toClasses(
-    [
-      lines > 1 && ({ WebkitLineClamp: lines } as TextStyle),
-      text.text$raw,
-      lines === 1 && text.oneLine,
-      lines > 1 && text.multiLine,
-      style,
-    ],
-    { writingDirection: 'ltr' },
-  );
-  const look = { className, style: inline ?? undefined };
+  const look = domLook([
+    lines > 1 && ({ WebkitLineClamp: lines } as TextStyle),
+    text.text$raw,
+    lines === 1 && text.oneLine,
+    lines > 1 && text.multiLine,
+    style,
+  ]);
   if (key) {
     if (!byLines) textLooks.set(key, (byLines = new Map()));
     byLines.set(lines, look);

@@ -4,33 +4,13 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { images } from '../../ui/assets';
+import { domLook, viewReset } from '../../ui/domLook.web';
 import { pictureStyles, type RowPictureProps } from './rowPictureLook';
 
 // react-native-web's Image draws a box with the picture as its background, after loading it once more
 // itself and drawing again when it arrives, with a hidden copy for the context menu. A row drawn again
 // for a keystroke needs the box alone: the same two boxes, with the same class names, so the browser
 // draws them the same, and the browser shows the picture when it has it.
-const raw = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-} as unknown as Record<'view$raw', ViewStyle>);
 // As in react-native-web's Image.
 const image = StyleSheet.create({
   root: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
@@ -52,15 +32,12 @@ const image = StyleSheet.create({
   contain: { backgroundSize: 'contain' },
 } as unknown as Record<'root' | 'picture' | 'cover' | 'contain', ViewStyle>);
 
-const classesOf = (style: StyleProp<ViewStyle>): string =>
-  (StyleSheet as unknown as (s: StyleProp<ViewStyle>, o: object) => [string])(style, {
-    writingDirection: 'ltr',
-  })[0];
+const classesOf = (style: StyleProp<ViewStyle>): string => domLook(style).className ?? '';
 
 type Look = { box: string; picture: string };
 const lookOf = (size: ViewStyle, fit: ViewStyle): Look => ({
-  box: classesOf([raw.view$raw, image.root, size]),
-  picture: classesOf([raw.view$raw, image.picture, fit]),
+  box: classesOf([viewReset, image.root, size]),
+  picture: classesOf([viewReset, image.picture, fit]),
 });
 const flagLook = lookOf(pictureStyles.flag, image.cover);
 const logoLook = lookOf(pictureStyles.logo, image.contain);

@@ -1,0 +1,41 @@
+import type { CSSProperties } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+// For the browser twins that draw a list's rows as plain elements: with react-native-web's own reset of a
+// View before their style, they get the class names a View would, so the browser draws them the same.
+export const viewReset = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+} as unknown as Record<'view$raw', ViewStyle>).view$raw;
+
+export type DomLook = { className?: string; style?: CSSProperties };
+
+// On the web, react-native-web's StyleSheet is also a function that turns a style into class names
+// and an inline rest.
+const toClasses = StyleSheet as unknown as (
+  style: StyleProp<ViewStyle | TextStyle>,
+  options: { writingDirection: 'ltr' | 'rtl' },
+) => [string | undefined, CSSProperties | null | undefined];
+
+/** The class names and inline rest a View or Text with `style` would carry. */
+export function domLook(style: StyleProp<ViewStyle | TextStyle>): DomLook {
+  const [className, inline] = toClasses(style, { writingDirection: 'ltr' });
+  return { className, style: inline ?? undefined };
+}
