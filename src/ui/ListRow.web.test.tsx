@@ -6,18 +6,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import * as web from './ListRow.web';
 import { rowTextStyle, useRowPress } from './listRows';
+import { canonicalMarkup, mountDomRoot } from '../testing/domRoot';
 
 const { ListRow, ListRowText } = web;
 const phone = jest.requireActual<typeof import('./ListRow')>('./ListRow');
 
 // The browser build's react-native, drawing into jsdom.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
-// The package has no types of its own here; these two calls are all the tests use.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
@@ -27,21 +22,11 @@ const pressedRow = [styles.row, styles.pressed];
 const nameStyle = rowTextStyle({ fontSize: 17, flex: 1 });
 const rowStyle = ({ pressed }: { pressed: boolean }) => (pressed ? pressedRow : styles.row);
 
-let root: Root;
-let host: HTMLDivElement;
+let dom: ReturnType<typeof mountDomRoot>;
 
-const draw = (element: ReactNode) => act(() => root.render(element));
-const button = () => host.querySelector('button') as HTMLButtonElement;
-// The markup with each element's attributes in one order: React writes them in the order of its props.
-function canonical(node: Element): string {
-  const attributes = Array.from(node.attributes)
-    .map((a) => `${a.name}="${a.value}"`)
-    .sort();
-  const inner = Array.from(node.childNodes)
-    .map((child) => (child instanceof Element ? canonical(child) : child.textContent))
-    .join('');
-  return `<${node.tagName} ${attributes.join(' ')}>${inner}</${node.tagName}>`;
-}
+const draw = (element: ReactNode) => dom.draw(element);
+const button = () => dom.host.querySelector('button') as HTMLButtonElement;
+const canonical = (node: Element) => canonicalMarkup(node);
 const fire = (target: EventTarget, type: string, init: MouseEventInit | KeyboardEventInit = {}) =>
   act(() => {
     const event = type.startsWith('key')
@@ -57,22 +42,28 @@ it('the browser twin exports what the phone module does, with the same props', (
   web satisfies { [K in keyof typeof phone]: (props: Parameters<(typeof phone)[K]>[0]) => unknown };
 });
 
+// A row that writes down what it reports.
+function drawTracked(): string[] {
+  const calls: string[] = [];
+  draw(
+    <ListRow
+      style={rowStyle}
+      onPressIn={() => calls.push('in')}
+      onPressOut={() => calls.push('out')}
+      onPress={() => calls.push('press')}
+    />,
+  );
+  return calls;
+}
+
 describe('ListRow in the browser', () => {
   // Inside the block, so the timers are real again before the shared clean-up runs.
   beforeEach(() => {
     jest.useFakeTimers();
-    host = document.createElement('div');
-    document.body.appendChild(host);
-    root = createRoot(host);
+    dom = mountDomRoot();
   });
   afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-    jest.useRealTimers();
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
+    dom.remove();
     jest.useRealTimers();
   });
 
@@ -104,25 +95,17 @@ describe('ListRow in the browser', () => {
         Ana Cruz
       </Text>,
     );
-    const drawn = canonical(host.firstElementChild as Element);
+    const drawn = canonical(dom.host.firstElementChild as Element);
     draw(
       <ListRowText testID="name" numberOfLines={lines} style={nameStyle}>
         Ana Cruz
       </ListRowText>,
     );
-    expect(canonical(host.firstElementChild as Element)).toBe(drawn);
+    expect(canonical(dom.host.firstElementChild as Element)).toBe(drawn);
   });
 
   it('reports a pointer press in, out and then the press, with the pressed look between', () => {
-    const calls: string[] = [];
-    draw(
-      <ListRow
-        style={rowStyle}
-        onPressIn={() => calls.push('in')}
-        onPressOut={() => calls.push('out')}
-        onPress={() => calls.push('press')}
-      />,
-    );
+    const calls = drawTracked();
     const atRest = button().className;
     fire(button(), 'pointerdown');
     expect(button().className).toBe(atRest);
@@ -139,15 +122,7 @@ describe('ListRow in the browser', () => {
     ['a quick tap still goes in and out', 'pointerup', ['in', 'out']],
     ['a pointer taken for a scroll reports nothing', 'pointercancel', []],
   ])('%s', (_case, ending, expected) => {
-    const calls: string[] = [];
-    draw(
-      <ListRow
-        style={rowStyle}
-        onPressIn={() => calls.push('in')}
-        onPressOut={() => calls.push('out')}
-        onPress={() => {}}
-      />,
-    );
+    const calls = drawTracked();
     const atRest = button().className;
     fire(button(), 'pointerdown');
     fire(document, ending);
@@ -157,15 +132,7 @@ describe('ListRow in the browser', () => {
   });
 
   it.each(['Enter', ' '])('key %p shows the press at once and ends it when it comes up', (key) => {
-    const calls: string[] = [];
-    draw(
-      <ListRow
-        style={rowStyle}
-        onPressIn={() => calls.push('in')}
-        onPressOut={() => calls.push('out')}
-        onPress={() => {}}
-      />,
-    );
+    const calls = drawTracked();
     const atRest = button().className;
     fire(button(), 'keydown', { key });
     expect(calls).toEqual(['in']);

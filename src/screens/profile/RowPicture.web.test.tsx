@@ -1,10 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../ui/assets';
+import { canonicalMarkup, mountDomRoot } from '../../testing/domRoot';
 import { RowPicture } from './RowPicture.web';
 import { pictureStyles } from './rowPictureLook';
 
@@ -15,32 +16,14 @@ jest.mock('../../ui/assets', () => ({
   images: { KaviraLogo: { uri: '/assets/images/web/KaviraLogo.8756.webp', width: 999, height: 360 } },
 }));
 
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The markup with each element's attributes in one order, leaving out Image's hidden copy for the
-// context menu.
-function canonical(node: Element): string {
-  const attributes = Array.from(node.attributes)
-    .map((a) => `${a.name}="${a.value}"`)
-    .sort();
-  const inner = Array.from(node.children)
-    .filter((child) => child.tagName !== 'IMG')
-    .map(canonical)
-    .join('');
-  return `<${node.tagName} ${attributes.join(' ')}>${inner}</${node.tagName}>`;
-}
+// Image's hidden copy for the context menu is left out.
+const isImg = (element: Element) => element.tagName === 'IMG';
 
 function drawn(element: ReactNode): string {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  act(() => root.render(element));
-  const markup = canonical(host.firstElementChild as Element);
-  act(() => root.unmount());
-  host.remove();
+  const dom = mountDomRoot();
+  dom.draw(element);
+  const markup = canonicalMarkup(dom.host.firstElementChild as Element, isImg);
+  dom.remove();
   return markup;
 }
 
