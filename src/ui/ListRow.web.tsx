@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { domLook, viewReset, type DomLook } from './domLook.web';
+import { domLook, viewReset, type DomLook } from './browserLook';
 import type { ListRowProps, ListRowTextProps } from './listRows';
 
 // As on a Pressable: a finger that goes on to scroll the list does not flash the pressed look first.

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { View, type CellRendererProps } from 'react-native';
 
-import { domLook, viewReset } from '../../ui/domLook.web';
+import { domLook, viewReset } from '../../ui/browserLook';
 import type { TransactionRow } from './transactions';
 
 // The class names of the list's own View cell.

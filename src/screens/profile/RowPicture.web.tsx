@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { images } from '../../ui/assets';
-import { domLook, viewReset } from '../../ui/domLook.web';
+import { domLook, viewReset } from '../../ui/browserLook';
 import { pictureStyles, type RowPictureProps } from './rowPictureLook';
 
 // react-native-web's Image draws a box with the picture as its background, after loading it once more

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-// For the browser twins that draw a list's rows as plain elements: with react-native-web's own reset of a
-// View before their style, they get the class names a View would, so the browser draws them the same.
+// Imported by the browser twins alone (`*.web.tsx`), which draw a list's rows as plain elements: with
+// react-native-web's own reset of a View before their style, they get the class names a View would, so
+// the browser draws them the same.
 export const viewReset = StyleSheet.create({
   view$raw: {
     alignContent: 'flex-start',
