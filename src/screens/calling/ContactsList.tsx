@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { DialPadStackScreenProps } from '../../navigation/routes';
 import type { DeviceContact } from '../../platform/contacts';
@@ -13,6 +13,7 @@ import { listableContacts, titleCase } from './dialling';
 import { placeKey, rowTextStyle, useRowPress } from '../../ui/listRows';
 import { ListRow, ListRowText } from '../../ui/ListRow';
 import { useRouteTitle } from '../../ui/useRouteTitle';
+import { WindowList } from '../../ui/WindowList';
 
 const HEADER_GROWTH = 1.65;
 const TITLE_MAX = 60;
@@ -27,11 +28,12 @@ export function cutTitle(title: string): string {
 // Rows are keyed by their place: a keystroke that changes which contacts show then rewrites the texts
 // of the rows already drawn instead of taking them down and building new ones.
 const keyExtractor = placeKey;
-const getItemLayout = (_data: unknown, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+const PHONE_WINDOW = {
+  initialNumToRender: 15,
+  maxToRenderPerBatch: 10,
+  windowSize: 3,
+  removeClippedSubviews: true,
+} as const;
 
 export function ContactsList({ navigation, route }: DialPadStackScreenProps<'ContactsList'>) {
   const t = useTranslation();
@@ -148,16 +150,13 @@ const ContactRows = memo(function ContactRows({ rows, onPress, emptyText }: Rows
   );
   const empty = useMemo(() => <EmptyList text={emptyText} />, [emptyText]);
   return (
-    <FlatList
+    <WindowList
       testID="contacts-list"
       data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialNumToRender={15}
-      maxToRenderPerBatch={10}
-      windowSize={3}
-      removeClippedSubviews
+      rowLength={ROW_HEIGHT}
+      phone={PHONE_WINDOW}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       ListEmptyComponent={empty}

@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
-  FlatList,
   Keyboard,
   Platform,
   StyleSheet,
@@ -31,7 +30,7 @@ import {
 } from './transactions';
 import { Font, FontSize, Spacing } from '../../ui/tokens';
 import { RowPicture } from './RowPicture';
-import { HistoryCell } from './HistoryCell';
+import { WindowList } from '../../ui/WindowList';
 
 /** What the list needs of the navigation: the history screen, and "Home" where purchases open. */
 export type TransactionListNavigation = {
@@ -260,38 +259,35 @@ const HistoryRows = memo(function HistoryRows({
   headerLength,
 }: HistoryRowsProps) {
   const contentStyle = useMemo(() => ({ paddingBottom: bottomInset }), [bottomInset]);
-  const getItemLayout = useMemo(() => {
-    const length = rowLength > 0 ? rowLength : ROW_LENGTH_GUESS;
-    return (_rows: ArrayLike<TransactionRow> | null | undefined, index: number) => ({
-      length,
-      offset: headerLength + length * index,
-      index,
-    });
-  }, [rowLength, headerLength]);
   return (
-    <FlatList<TransactionRow>
+    <WindowList<TransactionRow>
       testID="transactions-list"
       data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      CellRendererComponent={HistoryCell}
+      rowLength={rowLength}
+      rowLengthGuess={ROW_LENGTH_GUESS}
+      headerLength={headerLength}
       extraData={flags}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode={Platform.OS === 'ios' ? 'on-drag' : 'none'}
-      onScrollBeginDrag={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
+      phone={PHONE_WINDOW}
       contentContainerStyle={contentStyle}
       style={styles.list}
     />
   );
 });
+
+const PHONE_WINDOW = {
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 12,
+  windowSize: 7,
+  removeClippedSubviews: Platform.OS === 'android',
+  onScrollBeginDrag: Platform.OS === 'web' ? undefined : Keyboard.dismiss,
+};
 
 // A row's height at the default text size, for the list's first window until the first row is measured.
 const ROW_LENGTH_GUESS = 80;

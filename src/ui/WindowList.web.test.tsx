@@ -1,0 +1,121 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act } from 'react';
+import { Text } from 'react-native';
+
+import * as web from './WindowList.web';
+import { placeKey } from './listRows';
+import { mountDomRoot } from '../testing/domRoot';
+
+const { WindowList } = web;
+const phone = jest.requireActual<typeof import('./WindowList')>('./WindowList');
+
+// The browser build's react-native, drawing into jsdom.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+const ROW = 50;
+const names = (n: number, prefix = 'name') => Array.from({ length: n }, (_, i) => `${prefix} ${i}`);
+
+let dom: ReturnType<typeof mountDomRoot>;
+beforeEach(() => {
+  dom = mountDomRoot();
+});
+afterEach(() => dom.remove());
+
+function draw(data: string[], extra: Partial<Parameters<typeof WindowList<string>>[0]> = {}) {
+  dom.draw(
+    <WindowList
+      testID="list"
+      data={data}
+      keyExtractor={placeKey}
+      renderItem={({ item }) => <Text testID={`row-${item}`}>{item}</Text>}
+      rowLength={ROW}
+      ListHeaderComponent={<Text testID="header">header</Text>}
+      ListFooterComponent={<Text testID="footer">footer</Text>}
+      ListEmptyComponent={<Text testID="empty">empty</Text>}
+      {...extra}
+    />,
+  );
+}
+
+const box = () => dom.host.querySelector('[data-testid="list"]') as HTMLElement;
+const shown = () => Array.from(box().querySelectorAll('[data-testid^="row-"]')).map((r) => r.textContent);
+// The boxes before and after the rows, which hold the place of the rows not drawn.
+const spacers = () => {
+  const content = box().firstElementChild as HTMLElement;
+  return Array.from(content.children)
+    .filter((c) => c.tagName === 'DIV' && c.children.length === 0 && (c as HTMLElement).style.height)
+    .map((c) => Number.parseFloat((c as HTMLElement).style.height));
+};
+
+// jsdom lays nothing out: the box's height and scroll are set by hand, then a scroll is reported.
+function scrollTo(top: number, height = 400) {
+  const element = box();
+  Object.defineProperty(element, 'offsetHeight', { configurable: true, value: height });
+  Object.defineProperty(element, 'scrollTop', { configurable: true, value: top });
+  act(() => {
+    element.dispatchEvent(new Event('scroll', { bubbles: false }));
+  });
+}
+
+it('the browser twin exports what the phone module does', () => {
+  expect(Object.keys(web).sort()).toEqual(Object.keys(phone).sort());
+});
+
+describe('WindowList in the browser', () => {
+  it('draws the rows in view and a little beyond, and holds the place of the others', () => {
+    draw(names(1_000));
+    scrollTo(0, 400);
+    // 400 px in view and 240 beyond: 13 rows of 50 px.
+    expect(shown()).toEqual(names(13));
+    expect(spacers()).toEqual([0, (1_000 - 13) * ROW]);
+    expect(dom.host.querySelector('[data-testid="header"]')).not.toBeNull();
+    expect(dom.host.querySelector('[data-testid="footer"]')).not.toBeNull();
+    expect(dom.host.querySelector('[data-testid="empty"]')).toBeNull();
+  });
+
+  it('follows a scroll, and the places before and after add up to the whole list', () => {
+    draw(names(1_000));
+    scrollTo(20_000);
+    const rows = shown();
+    expect(rows).toContain('name 400');
+    expect(rows).toContain('name 407');
+    expect(rows).not.toContain('name 0');
+    const [before, after] = spacers();
+    expect(before + rows.length * ROW + after).toBe(1_000 * ROW);
+    expect(before).toBe(Number(rows[0]?.split(' ')[1]) * ROW);
+  });
+
+  it('shows the end of a list that a search shortened while it was scrolled far down', () => {
+    draw(names(1_000));
+    scrollTo(40_000);
+    draw(names(12, 'match'));
+    expect(shown()).toEqual(names(12, 'match'));
+    expect(spacers()).toEqual([0, 0]);
+  });
+
+  it('gives the rows already drawn the new records in place', () => {
+    draw(names(1_000));
+    const firstRow = box().querySelector('[data-testid^="row-"]');
+    draw(names(1_000, 'other'));
+    expect(shown()[0]).toBe('other 0');
+    expect(box().querySelector('[data-testid^="row-"]')).toBe(firstRow);
+  });
+
+  it('shows the empty text between the header and the footer when nothing matches', () => {
+    draw([]);
+    const ids = Array.from(box().querySelectorAll('[data-testid]')).map((e) => e.getAttribute('data-testid'));
+    expect(ids).toEqual(['header', 'empty', 'footer']);
+  });
+
+  it('places the rows below a header of the given height', () => {
+    draw(names(1_000), { headerLength: 300 });
+    scrollTo(300 + 100 * ROW);
+    const [before] = spacers();
+    expect(shown()[0]).toBe(`name ${before / ROW}`);
+    // The rows in view start with row 100; the window starts a little above it.
+    expect(shown()).toContain('name 100');
+    expect(before).toBeLessThan(100 * ROW);
+  });
+});
