@@ -15,6 +15,7 @@ import { MAX_FONT_SCALE, scaleTextStyle } from './fontScale';
 
 import { useTranslation } from '../state/hooks';
 import { CardPanel } from './CardPanel';
+import { FIELD_IN_BOX, FieldBox } from './FieldBox';
 import { FieldLimit } from './fieldLimits';
 import { Palette } from './Palette';
 import { Font, Spacing } from './tokens';
@@ -102,34 +103,36 @@ function SearchField({
   return (
     <CardPanel style={[styles.panel, focused && styles.panelFocused, style]}>
       {MAGNIFIER}
-      <TextInput
-        ref={inputRef}
-        testID={testID}
-        value={value}
-        onChangeText={onChangeText}
-        maxLength={FieldLimit.search}
-        placeholder={`${t.forms.search}....`}
-        placeholderTextColor={Palette.placeHolder}
-        accessibilityRole="search"
-        accessibilityLabel={t.forms.search}
-        autoCorrect={false}
-        autoCapitalize="none"
-        autoComplete="off"
-        spellCheck={false}
-        returnKeyType="search"
-        enterKeyHint="search"
-        submitBehavior="blurAndSubmit"
-        onSubmitEditing={dismissKeyboard}
-        autoFocus={autoFocus}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={() => setFocused(false)}
-        underlineColorAndroid="transparent"
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={inputStyle}
-      />
+      <FieldBox>
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          maxLength={FieldLimit.search}
+          placeholder={`${t.forms.search}....`}
+          placeholderTextColor={Palette.placeHolder}
+          accessibilityRole="search"
+          accessibilityLabel={t.forms.search}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="off"
+          spellCheck={false}
+          returnKeyType="search"
+          enterKeyHint="search"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={dismissKeyboard}
+          autoFocus={autoFocus}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={() => setFocused(false)}
+          underlineColorAndroid="transparent"
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          style={fieldStyle}
+        />
+      </FieldBox>
       {hasText && (
         <Pressable
           testID={testID && `${testID}-clear`}
@@ -235,6 +238,7 @@ const styles = StyleSheet.create({
 });
 const pressedClear = [styles.clear, styles.pressed];
 const inputStyle = scaleTextStyle(styles.input);
+const fieldStyle = [inputStyle, FIELD_IN_BOX];
 
 const MAGNIFIER = (
   <MaterialCommunityIcons
