@@ -1,9 +1,8 @@
 import { MaterialCommunityIcons } from './icons';
-import { memo, startTransition, useCallback, useRef, useState, type Ref } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   Platform,
-  Pressable,
   StyleSheet,
   TextInput,
   type StyleProp,
@@ -15,8 +14,9 @@ import { MAX_FONT_SCALE, scaleTextStyle } from './fontScale';
 
 import { useTranslation } from '../state/hooks';
 import { CardPanel } from './CardPanel';
-import { FIELD_IN_BOX, FieldBox } from './FieldBox';
+import { FIELD_IN_BOX, FieldBox, PANEL_IN_BOX, PanelBox } from './FieldBox';
 import { FieldLimit } from './fieldLimits';
+import { ListRow } from './ListRow';
 import { Palette } from './Palette';
 import { Font, Spacing } from './tokens';
 
@@ -100,9 +100,19 @@ function SearchField({
 }: SearchFieldProps) {
   const t = useTranslation();
   const [focused, setFocused] = useState(false);
-  return (
-    <CardPanel style={[styles.panel, focused && styles.panelFocused, style]}>
-      {MAGNIFIER}
+  const focus = useCallback<NonNullable<TextInputProps['onFocus']>>(
+    (e) => {
+      setFocused(true);
+      onFocus?.(e);
+    },
+    [onFocus],
+  );
+  const blur = useCallback(() => setFocused(false), []);
+  const searchText = t.forms.search;
+  // The same element while its props hold, so the clear icon coming or going, or the focus look,
+  // leaves the field as it is.
+  const field = useMemo(
+    () => (
       <FieldBox>
         <TextInput
           ref={inputRef}
@@ -110,10 +120,10 @@ function SearchField({
           value={value}
           onChangeText={onChangeText}
           maxLength={FieldLimit.search}
-          placeholder={`${t.forms.search}....`}
+          placeholder={`${searchText}....`}
           placeholderTextColor={Palette.placeHolder}
           accessibilityRole="search"
-          accessibilityLabel={t.forms.search}
+          accessibilityLabel={searchText}
           autoCorrect={false}
           autoCapitalize="none"
           autoComplete="off"
@@ -123,29 +133,34 @@ function SearchField({
           submitBehavior="blurAndSubmit"
           onSubmitEditing={dismissKeyboard}
           autoFocus={autoFocus}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={() => setFocused(false)}
+          onFocus={focus}
+          onBlur={blur}
           underlineColorAndroid="transparent"
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           style={fieldStyle}
         />
       </FieldBox>
-      {hasText && (
-        <Pressable
-          testID={testID && `${testID}-clear`}
-          accessibilityRole="button"
-          accessibilityLabel={t.a11y.clear}
-          onPress={onClear}
-          hitSlop={10}
-          style={clearStyle}
-        >
-          {CLEAR_ICON}
-        </Pressable>
-      )}
-    </CardPanel>
+    ),
+    [inputRef, testID, value, onChangeText, searchText, autoFocus, focus, blur],
+  );
+  return (
+    <PanelBox>
+      <CardPanel style={[styles.panel, focused && styles.panelFocused, style, PANEL_IN_BOX]}>
+        {MAGNIFIER}
+        {field}
+        {hasText && (
+          <ListRow
+            testID={testID && `${testID}-clear`}
+            accessibilityLabel={t.a11y.clear}
+            onPress={onClear}
+            hitSlop={10}
+            style={clearStyle}
+          >
+            {CLEAR_ICON}
+          </ListRow>
+        )}
+      </CardPanel>
+    </PanelBox>
   );
 }
 
