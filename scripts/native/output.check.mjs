@@ -26,6 +26,7 @@ const {
   APP_SDK_NAMES,
   PHONE_EMPTIED,
   PHONE_ENTRIES,
+  PHONE_PACKAGE_ENTRIES,
   PHONE_STUBS,
   phoneSwaps,
   realFile,
@@ -220,6 +221,17 @@ describe('the bundles', () => {
       );
       for (const key of Object.keys(PHONE_ENTRIES)) {
         assert.ok(!sources.includes(relative(ROOT, realFile(key))), `${platform} holds ${key}`);
+      }
+      // Other packages' narrow entries, each in place of its index, with every module it names.
+      for (const [pkg, entry] of Object.entries(PHONE_PACKAGE_ENTRIES)) {
+        assert.ok(sources.includes(relative(ROOT, entry)), `${platform} lacks the entry for ${pkg}`);
+        assert.ok(!sources.includes(relative(ROOT, realFile(pkg))), `${platform} holds ${pkg}'s index`);
+        const info = sdkGraph.moduleInfo(entry);
+        for (const { from } of [...info.imports, ...info.reexports.values()]) {
+          const file = relative(ROOT, require.resolve(from, { paths: [ROOT] }));
+          const held = sources.some((s) => s === file || s === file.replace(/\.js$/, `.${platform}.js`));
+          assert.ok(held, `${platform} lacks ${from}`);
+        }
       }
       // A package bundled from two of its builds (e.g. ES modules and CommonJS) carries its code twice.
       const builds = new Map();

@@ -129,12 +129,52 @@ describe('the crash client with the phone stand-ins', () => {
   });
 
   // (Profiling is asked for the same way, but only with the native SDK there, which jest has not.)
-  it.each([{ tracesSampleRate: 1 }, { tracesSampler: () => 1 }])(
-    'fails at once, rather than starting without them, when the options ask for %p',
-    (asked) => {
-      const sentry = jest.requireActual<typeof import('@sentry/react-native')>('@sentry/react-native');
-      const options = { ...crashReportOptions({ dsn: DSN }), ...asked };
-      expect(() => sentry.init(options)).toThrow(/left out of the phone bundles/);
+  it.each([
+    { tracesSampleRate: 1 },
+    { tracesSampler: () => 1 },
+    { replaysOnErrorSampleRate: 1 },
+    { replaysSessionSampleRate: 0.1 },
+    { enableCaptureFailedRequests: true },
+  ])('fails at once, rather than starting without them, when the options ask for %p', (asked) => {
+    const sentry = jest.requireActual<typeof import('@sentry/react-native')>('@sentry/react-native');
+    const options = { ...crashReportOptions({ dsn: DSN }), ...asked };
+    expect(() => sentry.init(options)).toThrow(/left out of the phone bundles/);
+  });
+});
+
+describe('the phone stand-ins the SDK calls when it starts', () => {
+  const sdkFile = (path: string) => join(SDK, 'react-native', 'dist', 'js', path);
+
+  it.each`
+    nativeSdk | stopped
+    ${true}   | ${1}
+    ${false}  | ${0}
+  `(
+    'with tracing off, frames: none created, and the native SDK ($nativeSdk) told to stop counting them',
+    ({ nativeSdk, stopped }) => {
+      const { NATIVE } = jest.requireActual(sdkFile('wrapper.js'));
+      const frames = jest.requireActual(sdkFile('tracing/integrations/nativeFrames.js'));
+      expect(frames).toBe(jest.requireActual('../../scripts/phone-stubs/sentry-frames.js'));
+      const enabled = NATIVE.enableNative;
+      const stop = jest.spyOn(NATIVE, 'disableNativeFramesTracking').mockImplementation(() => undefined);
+      try {
+        NATIVE.enableNative = nativeSdk;
+        expect(frames.createNativeFramesIntegrations(false)).toBeUndefined();
+        expect(stop).toHaveBeenCalledTimes(stopped);
+        expect(() => frames.createNativeFramesIntegrations(true)).toThrow(/left out of the phone bundles/);
+      } finally {
+        NATIVE.enableNative = enabled;
+      }
     },
   );
+
+  it('the replay integration’s name, by which the client looks it up, is the SDK’s own', () => {
+    const real = /MOBILE_REPLAY_INTEGRATION_NAME = '([^']+)'/.exec(
+      readFileSync(sdkFile('replay/mobilereplay.js'), 'utf8'),
+    );
+    const stub = jest.requireActual(sdkFile('replay/mobilereplay.js'));
+    expect(stub).toBe(jest.requireActual('../../scripts/phone-stubs/sentry-unused.js'));
+    expect(real?.[1]).toBeTruthy();
+    expect(stub.MOBILE_REPLAY_INTEGRATION_NAME).toBe(real?.[1]);
+  });
 });
