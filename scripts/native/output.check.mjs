@@ -208,8 +208,10 @@ describe('the bundles', () => {
         { [PHONE_ENTRIES['@sentry/react-native']]: APP_SDK_NAMES },
         { swaps: phoneSwaps() },
       );
+      const otherEntries = Object.values(PHONE_PACKAGE_ENTRIES).map((file) => relative(ROOT, file));
       const sdkFile = (source) =>
-        /^(node_modules\/@sentry(-internal)?\/|scripts\/phone-stubs\/)/.test(source);
+        /^(node_modules\/@sentry(-internal)?\/|scripts\/phone-stubs\/)/.test(source) &&
+        !otherEntries.includes(source);
       // (A file with no code leaves no trace in the bytecode's source map.)
       const codeless = (file) => /^(export \{\};?|\s)*$/.test(read(file).replace(/\/\/.*$/gm, ''));
       assert.deepEqual(
