@@ -89,6 +89,18 @@ function phoneSwaps({ entries = true } = {}) {
   };
 }
 
+const BROWSER_SDK = browserSdk('');
+
+/**
+ * Whether the swap for `key` applies to an import from the file at `importer`. The browser SDK's own
+ * files keep its integrations: only the web build's client, which loads the browser SDK whole, reaches
+ * them that way, while the phone bundles reach them through the narrow entries alone. (Metro swaps for
+ * the phones only; jest runs both clients with one resolver.)
+ */
+function swapApplies(key, importer) {
+  return !(key.startsWith(BROWSER_SDK) && importer?.startsWith(BROWSER_SDK));
+}
+
 /** The file a swap key stands for when nothing is swapped. */
 const realFile = (key) => (key.startsWith('/') ? key : packageEntry(key));
 
@@ -100,4 +112,5 @@ module.exports = {
   PHONE_STUBS,
   phoneSwaps,
   realFile,
+  swapApplies,
 };

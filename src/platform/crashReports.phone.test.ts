@@ -1,7 +1,7 @@
 // The crash client as the phone bundles hold it: parts of the SDK replaced by the stand-ins and narrow
 // entries of scripts/phone-stubs, which jest swaps in the same way Metro does for Android and iOS.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { crashReportOptions } from './crashConfig';
 import { keepCrashSends } from './testing/crashSends';
 
@@ -14,7 +14,7 @@ const stubs = require('../../scripts/phone-stubs') as {
   realFile(key: string): string;
 };
 const graph = require('../../scripts/phone-stubs/sdkGraph') as {
-  moduleInfo(file: string): { own: Set<string>; reexports: Map<string, unknown> };
+  moduleInfo(file: string): { own: Set<string>; reexports: Map<string, { from: string; name: string }> };
   walk(
     roots: Record<string, string[]>,
     options: { swaps: Record<string, string | null> },
@@ -89,11 +89,19 @@ describe('the phone bundles’ crash SDK files', () => {
     'take from the narrow entry of %s the very values its index passes on',
     (pkg) => {
       const entry = jest.requireActual<Record<string, unknown>>(pkg);
-      const real = jest.requireActual<Record<string, unknown>>(stubs.realFile(pkg));
+      const index = stubs.realFile(pkg);
+      const real = jest.requireActual<Record<string, unknown>>(index);
       expect(entry).not.toBe(real);
       const names = [...graph.moduleInfo(stubs.PHONE_ENTRIES[pkg]).reexports.keys()];
       expect(names.length).toBeGreaterThan(0);
-      expect(names.filter((name) => entry[name] === undefined || entry[name] !== real[name])).toEqual([]);
+      // The browser SDK's index keeps its own integrations, which the phone bundles take as stand-ins.
+      const expected = (name: string): unknown => {
+        const passed = graph.moduleInfo(index).reexports.get(name);
+        const file = passed?.from.startsWith('.') ? join(dirname(index), passed.from) : undefined;
+        const stub = file && stubs.PHONE_STUBS[file];
+        return stub && passed ? jest.requireActual<Record<string, unknown>>(stub)[passed.name] : real[name];
+      };
+      expect(names.filter((name) => entry[name] === undefined || entry[name] !== expected(name))).toEqual([]);
     },
   );
 });
