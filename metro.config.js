@@ -3,7 +3,7 @@
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const { withEagerStartBundles } = require('./scripts/eager-entry');
-const { phoneSwaps } = require('./scripts/phone-stubs');
+const { phoneSwaps, swapApplies } = require('./scripts/phone-stubs');
 
 // The session-replay code stays out of every bundle: the app records no sessions.
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
@@ -22,7 +22,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!PHONES.has(platform)) return next(context, moduleName, platform);
   if (PHONE_SWAPS[moduleName]) return { type: 'sourceFile', filePath: PHONE_SWAPS[moduleName] };
   const resolved = next(context, moduleName, platform);
-  const swap = resolved.type === 'sourceFile' && PHONE_SWAPS[resolved.filePath];
+  const swap =
+    resolved.type === 'sourceFile' &&
+    swapApplies(resolved.filePath, context.originModulePath) &&
+    PHONE_SWAPS[resolved.filePath];
   return swap ? { type: 'sourceFile', filePath: swap } : resolved;
 };
 

@@ -26,6 +26,7 @@ const {
   APP_SDK_NAMES,
   PHONE_EMPTIED,
   PHONE_ENTRIES,
+  PHONE_PACKAGE_ENTRIES,
   PHONE_STUBS,
   phoneSwaps,
   realFile,
@@ -207,8 +208,10 @@ describe('the bundles', () => {
         { [PHONE_ENTRIES['@sentry/react-native']]: APP_SDK_NAMES },
         { swaps: phoneSwaps() },
       );
+      const otherEntries = Object.values(PHONE_PACKAGE_ENTRIES).map((file) => relative(ROOT, file));
       const sdkFile = (source) =>
-        /^(node_modules\/@sentry(-internal)?\/|scripts\/phone-stubs\/)/.test(source);
+        /^(node_modules\/@sentry(-internal)?\/|scripts\/phone-stubs\/)/.test(source) &&
+        !otherEntries.includes(source);
       // (A file with no code leaves no trace in the bytecode's source map.)
       const codeless = (file) => /^(export \{\};?|\s)*$/.test(read(file).replace(/\/\/.*$/gm, ''));
       assert.deepEqual(
@@ -220,6 +223,17 @@ describe('the bundles', () => {
       );
       for (const key of Object.keys(PHONE_ENTRIES)) {
         assert.ok(!sources.includes(relative(ROOT, realFile(key))), `${platform} holds ${key}`);
+      }
+      // Other packages' narrow entries, each in place of its index, with every module it names.
+      for (const [pkg, entry] of Object.entries(PHONE_PACKAGE_ENTRIES)) {
+        assert.ok(sources.includes(relative(ROOT, entry)), `${platform} lacks the entry for ${pkg}`);
+        assert.ok(!sources.includes(relative(ROOT, realFile(pkg))), `${platform} holds ${pkg}'s index`);
+        const info = sdkGraph.moduleInfo(entry);
+        for (const { from } of [...info.imports, ...info.reexports.values()]) {
+          const file = relative(ROOT, require.resolve(from, { paths: [ROOT] }));
+          const held = sources.some((s) => s === file || s === file.replace(/\.js$/, `.${platform}.js`));
+          assert.ok(held, `${platform} lacks ${from}`);
+        }
       }
       // A package bundled from two of its builds (e.g. ES modules and CommonJS) carries its code twice.
       const builds = new Map();

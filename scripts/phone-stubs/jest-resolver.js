@@ -2,7 +2,9 @@
 // as a phone does: by module name, and by the file a relative import inside the SDK leads to.
 const preset = require('jest-expo/jest-preset');
 
-const { phoneSwaps } = require('./index');
+const { join } = require('node:path');
+
+const { phoneSwaps, swapApplies } = require('./index');
 
 const EMPTY = require.resolve('./empty.js');
 const SWAPS = Object.fromEntries(Object.entries(phoneSwaps()).map(([key, file]) => [key, file ?? EMPTY]));
@@ -13,5 +15,7 @@ const base = preset.resolver
 module.exports = (request, options) => {
   if (SWAPS[request]) return SWAPS[request];
   const resolved = base(request, options);
-  return SWAPS[resolved] ?? resolved;
+  // jest gives the importing file's folder; a file name in it is enough to place the import.
+  const swap = SWAPS[resolved] && swapApplies(resolved, join(options.basedir, 'importer'));
+  return swap ? SWAPS[resolved] : resolved;
 };

@@ -1,7 +1,7 @@
 // The crash client as the phone bundles hold it: parts of the SDK replaced by the stand-ins and narrow
 // entries of scripts/phone-stubs, which jest swaps in the same way Metro does for Android and iOS.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { crashReportOptions } from './crashConfig';
 import { keepCrashSends } from './testing/crashSends';
 
@@ -14,7 +14,7 @@ const stubs = require('../../scripts/phone-stubs') as {
   realFile(key: string): string;
 };
 const graph = require('../../scripts/phone-stubs/sdkGraph') as {
-  moduleInfo(file: string): { own: Set<string>; reexports: Map<string, unknown> };
+  moduleInfo(file: string): { own: Set<string>; reexports: Map<string, { from: string; name: string }> };
   walk(
     roots: Record<string, string[]>,
     options: { swaps: Record<string, string | null> },
@@ -89,11 +89,19 @@ describe('the phone bundles’ crash SDK files', () => {
     'take from the narrow entry of %s the very values its index passes on',
     (pkg) => {
       const entry = jest.requireActual<Record<string, unknown>>(pkg);
-      const real = jest.requireActual<Record<string, unknown>>(stubs.realFile(pkg));
+      const index = stubs.realFile(pkg);
+      const real = jest.requireActual<Record<string, unknown>>(index);
       expect(entry).not.toBe(real);
       const names = [...graph.moduleInfo(stubs.PHONE_ENTRIES[pkg]).reexports.keys()];
       expect(names.length).toBeGreaterThan(0);
-      expect(names.filter((name) => entry[name] === undefined || entry[name] !== real[name])).toEqual([]);
+      // The browser SDK's index keeps its own integrations, which the phone bundles take as stand-ins.
+      const expected = (name: string): unknown => {
+        const passed = graph.moduleInfo(index).reexports.get(name);
+        const file = passed?.from.startsWith('.') ? join(dirname(index), passed.from) : undefined;
+        const stub = file && stubs.PHONE_STUBS[file];
+        return stub && passed ? jest.requireActual<Record<string, unknown>>(stub)[passed.name] : real[name];
+      };
+      expect(names.filter((name) => entry[name] === undefined || entry[name] !== expected(name))).toEqual([]);
     },
   );
 });
@@ -129,12 +137,52 @@ describe('the crash client with the phone stand-ins', () => {
   });
 
   // (Profiling is asked for the same way, but only with the native SDK there, which jest has not.)
-  it.each([{ tracesSampleRate: 1 }, { tracesSampler: () => 1 }])(
-    'fails at once, rather than starting without them, when the options ask for %p',
-    (asked) => {
-      const sentry = jest.requireActual<typeof import('@sentry/react-native')>('@sentry/react-native');
-      const options = { ...crashReportOptions({ dsn: DSN }), ...asked };
-      expect(() => sentry.init(options)).toThrow(/left out of the phone bundles/);
+  it.each([
+    { tracesSampleRate: 1 },
+    { tracesSampler: () => 1 },
+    { replaysOnErrorSampleRate: 1 },
+    { replaysSessionSampleRate: 0.1 },
+    { enableCaptureFailedRequests: true },
+  ])('fails at once, rather than starting without them, when the options ask for %p', (asked) => {
+    const sentry = jest.requireActual<typeof import('@sentry/react-native')>('@sentry/react-native');
+    const options = { ...crashReportOptions({ dsn: DSN }), ...asked };
+    expect(() => sentry.init(options)).toThrow(/left out of the phone bundles/);
+  });
+});
+
+describe('the phone stand-ins the SDK calls when it starts', () => {
+  const sdkFile = (path: string) => join(SDK, 'react-native', 'dist', 'js', path);
+
+  it.each`
+    nativeSdk | stopped
+    ${true}   | ${1}
+    ${false}  | ${0}
+  `(
+    'with tracing off, frames: none created, and the native SDK ($nativeSdk) told to stop counting them',
+    ({ nativeSdk, stopped }) => {
+      const { NATIVE } = jest.requireActual(sdkFile('wrapper.js'));
+      const frames = jest.requireActual(sdkFile('tracing/integrations/nativeFrames.js'));
+      expect(frames).toBe(jest.requireActual('../../scripts/phone-stubs/sentry-frames.js'));
+      const enabled = NATIVE.enableNative;
+      const stop = jest.spyOn(NATIVE, 'disableNativeFramesTracking').mockImplementation(() => undefined);
+      try {
+        NATIVE.enableNative = nativeSdk;
+        expect(frames.createNativeFramesIntegrations(false)).toBeUndefined();
+        expect(stop).toHaveBeenCalledTimes(stopped);
+        expect(() => frames.createNativeFramesIntegrations(true)).toThrow(/left out of the phone bundles/);
+      } finally {
+        NATIVE.enableNative = enabled;
+      }
     },
   );
+
+  it('the replay integration’s name, by which the client looks it up, is the SDK’s own', () => {
+    const real = /MOBILE_REPLAY_INTEGRATION_NAME = '([^']+)'/.exec(
+      readFileSync(sdkFile('replay/mobilereplay.js'), 'utf8'),
+    );
+    const stub = jest.requireActual(sdkFile('replay/mobilereplay.js'));
+    expect(stub).toBe(jest.requireActual('../../scripts/phone-stubs/sentry-unused.js'));
+    expect(real?.[1]).toBeTruthy();
+    expect(stub.MOBILE_REPLAY_INTEGRATION_NAME).toBe(real?.[1]);
+  });
 });

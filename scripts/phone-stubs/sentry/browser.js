@@ -19,5 +19,4 @@ export {
   functionToStringIntegration,
   inboundFiltersIntegration,
   logger,
-  startInactiveSpan,
 } from '@sentry/core';

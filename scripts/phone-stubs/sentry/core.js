@@ -9,16 +9,9 @@ export {
   getIsolationScope,
   withScope,
 } from '../../../node_modules/@sentry/core/build/esm/currentScopes.js';
-export {
-  captureEvent,
-  captureException,
-  captureSession,
-  setUser,
-  startSession,
-} from '../../../node_modules/@sentry/core/build/esm/exports.js';
+export { captureException, setUser } from '../../../node_modules/@sentry/core/build/esm/exports.js';
 export { addConsoleInstrumentationHandler } from '../../../node_modules/@sentry/core/build/esm/instrument/console.js';
 export { addFetchInstrumentationHandler } from '../../../node_modules/@sentry/core/build/esm/instrument/fetch.js';
-export { addGlobalErrorInstrumentationHandler } from '../../../node_modules/@sentry/core/build/esm/instrument/globalError.js';
 export { addGlobalUnhandledRejectionInstrumentationHandler } from '../../../node_modules/@sentry/core/build/esm/instrument/globalUnhandledRejection.js';
 export {
   addHandler,
@@ -37,14 +30,7 @@ export { consoleLoggingIntegration } from '../../../node_modules/@sentry/core/bu
 export { _INTERNAL_flushLogsBuffer } from '../../../node_modules/@sentry/core/build/esm/logs/internal.js';
 export * as logger from '../../../node_modules/@sentry/core/build/esm/logs/public-api.js';
 export { initAndBind } from '../../../node_modules/@sentry/core/build/esm/sdk.js';
-export { SEMANTIC_ATTRIBUTE_SENTRY_ORIGIN } from '../../../node_modules/@sentry/core/build/esm/semanticAttributes.js';
-export { SentrySpan } from '../../../node_modules/@sentry/core/build/esm/tracing/sentrySpan.js';
-export {
-  startInactiveSpan,
-  withActiveSpan,
-} from '../../../node_modules/@sentry/core/build/esm/tracing/trace.js';
 export { createTransport } from '../../../node_modules/@sentry/core/build/esm/transports/base.js';
-export { applyAggregateErrorsToEvent } from '../../../node_modules/@sentry/core/build/esm/utils/aggregate-errors.js';
 export { getBreadcrumbLogLevelFromHttpStatusCode } from '../../../node_modules/@sentry/core/build/esm/utils/breadcrumb-log-level.js';
 export {
   getComponentName,
@@ -69,10 +55,8 @@ export {
   isInstanceOf,
   isParameterizedString,
   isPlainObject,
-  isPrimitive,
   isString,
 } from '../../../node_modules/@sentry/core/build/esm/utils/is.js';
-export { isSentryRequestUrl } from '../../../node_modules/@sentry/core/build/esm/utils/isSentryRequestUrl.js';
 export {
   addExceptionMechanism,
   addExceptionTypeValue,
@@ -82,7 +66,6 @@ export {
 export { normalize, normalizeToSize } from '../../../node_modules/@sentry/core/build/esm/utils/normalize.js';
 export {
   addNonEnumerableProperty,
-  dropUndefinedKeys,
   extractExceptionKeysForMessage,
   fill,
   getOriginalFunction,
@@ -90,24 +73,21 @@ export {
 } from '../../../node_modules/@sentry/core/build/esm/utils/object.js';
 export { makePromiseBuffer } from '../../../node_modules/@sentry/core/build/esm/utils/promisebuffer.js';
 export { severityLevelFromString } from '../../../node_modules/@sentry/core/build/esm/utils/severity.js';
-export { getRootSpan, spanToJSON } from '../../../node_modules/@sentry/core/build/esm/utils/spanUtils.js';
 export {
   UNKNOWN_FUNCTION,
   createStackParser,
-  getFunctionName,
   stackParserFromStackParserOptions,
 } from '../../../node_modules/@sentry/core/build/esm/utils/stacktrace.js';
 export { safeJoin } from '../../../node_modules/@sentry/core/build/esm/utils/string.js';
 export {
   isNativeFunction,
   supportsHistory,
-  supportsNativeFetch,
 } from '../../../node_modules/@sentry/core/build/esm/utils/supports.js';
 export { resolvedSyncPromise } from '../../../node_modules/@sentry/core/build/esm/utils/syncpromise.js';
 export {
   dateTimestampInSeconds,
   timestampInSeconds,
 } from '../../../node_modules/@sentry/core/build/esm/utils/time.js';
-export { parseUrl, stripDataUrlContent } from '../../../node_modules/@sentry/core/build/esm/utils/url.js';
+export { parseUrl } from '../../../node_modules/@sentry/core/build/esm/utils/url.js';
 export { SDK_VERSION } from '../../../node_modules/@sentry/core/build/esm/utils/version.js';
 export { GLOBAL_OBJ } from '../../../node_modules/@sentry/core/build/esm/utils/worldwide.js';
