@@ -95,11 +95,20 @@ describe('WindowList in the browser', () => {
     expect(spacers()).toEqual([0, 0]);
   });
 
-  it('gives the rows already drawn the new records in place', () => {
-    draw(names(1_000));
+  it('gives the rows in view the new records in place, and draws those beyond the edge after them', () => {
+    const drawnItems: string[] = [];
+    const renderItem = ({ item }: { item: string }) => {
+      drawnItems.push(item);
+      return <Text testID={`row-${item}`}>{item}</Text>;
+    };
+    draw(names(1_000), { renderItem });
+    scrollTo(0, 400);
     const firstRow = box().querySelector('[data-testid^="row-"]');
-    draw(names(1_000, 'other'));
-    expect(shown()[0]).toBe('other 0');
+    drawnItems.length = 0;
+    draw(names(1_000, 'other'), { renderItem });
+    // First the 8 rows in view of the 400 px box, then the window with the 240 px beyond it.
+    expect(drawnItems).toEqual([...names(8, 'other'), ...names(13, 'other')]);
+    expect(shown()).toEqual(names(13, 'other'));
     expect(box().querySelector('[data-testid^="row-"]')).toBe(firstRow);
   });
 

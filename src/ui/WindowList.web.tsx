@@ -1,4 +1,13 @@
-import { Fragment, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import {
   ScrollView,
   View,
@@ -46,7 +55,13 @@ export function WindowList<T>({
   const [view, setView] = useState({ top: 0, height: windowHeight });
   const length = rowLength > 0 ? rowLength : rowLengthGuess;
   const count = data.length;
-  const range = rowsInView(view, count, length, headerLength, OVERSCAN);
+  // New rows (a search keystroke) are drawn in view first, and beyond it once that is on the screen.
+  const [settled, setSettled] = useState(data);
+  const fresh = settled !== data;
+  useEffect(() => {
+    if (fresh) startTransition(() => setSettled(data));
+  }, [fresh, data]);
+  const range = rowsInView(view, count, length, headerLength, fresh ? 0 : OVERSCAN);
 
   // What the scroll handler compares with: the window as last drawn.
   const drawn = useRef({ range, count, length, headerLength });
