@@ -90,9 +90,10 @@ describe('WindowList in the browser', () => {
   it('shows the end of a list that a search shortened while it was scrolled far down', () => {
     draw(names(1_000));
     scrollTo(40_000);
-    draw(names(12, 'match'));
-    expect(shown()).toEqual(names(12, 'match'));
-    expect(spacers()).toEqual([0, 0]);
+    draw(names(200, 'match'));
+    // The box's browser clamps its scroll to the end of the 10,000 px left: its last rows are drawn.
+    expect(shown()).toContain('match 199');
+    expect(shown()).toContain('match 192');
   });
 
   it('gives the rows in view the new records in place, and draws those beyond the edge after them', () => {
@@ -110,6 +111,17 @@ describe('WindowList in the browser', () => {
     expect(drawnItems).toEqual([...names(8, 'other'), ...names(13, 'other')]);
     expect(shown()).toEqual(names(13, 'other'));
     expect(box().querySelector('[data-testid^="row-"]')).toBe(firstRow);
+  });
+
+  it('draws a short list whole, once the rows in view are drawn', () => {
+    draw(names(1_000));
+    scrollTo(0, 400);
+    draw(names(30, 'match'));
+    expect(shown()).toEqual(names(30, 'match'));
+    expect(spacers()).toEqual([0, 0]);
+    // Scrolling it draws nothing again.
+    scrollTo(1_000);
+    expect(shown()).toEqual(names(30, 'match'));
   });
 
   it('shows the empty text between the header and the footer when nothing matches', () => {

@@ -23,6 +23,9 @@ const ROW_LENGTH_GUESS = 56;
 // Rows drawn beyond each edge of the box, so a scroll shows rows already there while the next ones are
 // added; small, because a search keystroke draws every row in the window again.
 const OVERSCAN = 240;
+// A list this short is drawn whole (after the rows in view), as a page would be: Tab and the browser's
+// find reach every row.
+const DRAWN_WHOLE = 50;
 
 const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
 
@@ -30,8 +33,8 @@ const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end ===
 const spacer = (height: number): CSSProperties => ({ height, flexShrink: 0 });
 
 /**
- * See `WindowListProps`: in the browser, the rows in view and `OVERSCAN` pixels beyond, between two
- * boxes that hold the place of the others. Without a virtualised list's cells, measuring and batches, a
+ * See `WindowListProps`: in the browser, the rows in view and `OVERSCAN` pixels beyond (a short list
+ * whole), between two boxes that hold the place of the others. Without a virtualised list's cells, measuring and batches, a
  * keystroke that changes the rows costs little more than drawing the rows a customer can see.
  */
 export function WindowList<T>({
@@ -61,17 +64,18 @@ export function WindowList<T>({
   useEffect(() => {
     if (fresh) startTransition(() => setSettled(data));
   }, [fresh, data]);
-  const range = rowsInView(view, count, length, headerLength, fresh ? 0 : OVERSCAN);
+  const beyond = fresh ? 0 : count <= DRAWN_WHOLE ? Infinity : OVERSCAN;
+  const range = rowsInView(view, count, length, headerLength, beyond);
 
   // What the scroll handler compares with: the window as last drawn.
-  const drawn = useRef({ range, count, length, headerLength });
+  const drawn = useRef({ range, count, length, headerLength, beyond });
   useLayoutEffect(() => {
-    drawn.current = { range, count, length, headerLength };
+    drawn.current = { range, count, length, headerLength, beyond };
   });
   // A scroll draws again only when it brings other rows into the window.
   const follow = useCallback((next: { top: number; height: number }) => {
-    const { range: now, count: n, length: len, headerLength: head } = drawn.current;
-    if (!sameRange(now, rowsInView(next, n, len, head, OVERSCAN))) setView(next);
+    const { range: now, count: n, length: len, headerLength: head, beyond: past } = drawn.current;
+    if (!sameRange(now, rowsInView(next, n, len, head, past))) setView(next);
   }, []);
   const top = useRef(0);
   const onScroll = useCallback(

@@ -3,7 +3,7 @@ import type { FlatListProps, ListRenderItem, StyleProp, ViewStyle } from 'react-
 
 /**
  * A long list of rows that are all one height. Phones draw it as a FlatList told each row's place;
- * the browser draws only the rows in view and a little beyond, inside one scrolling box.
+ * the browser draws the rows in view and a little beyond (a short list whole), inside one scrolling box.
  */
 export type WindowListProps<T> = {
   testID: string;
