@@ -1,6 +1,6 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { ROW_TEXT, type ListRowProps, type ListRowTextProps } from './listRows';
+import { ROW_TEXT, type ListRowBoxProps, type ListRowProps, type ListRowTextProps } from './listRows';
 
 /** The pressable row of a long list (see `ListRowProps`); phones draw it as a `Pressable`. */
 export function ListRow({ children, ...props }: ListRowProps) {
@@ -18,4 +18,9 @@ export function ListRowText({ children, ...props }: ListRowTextProps) {
       {children}
     </Text>
   );
+}
+
+/** A box that lays out part of a row (see `ListRowBoxProps`); phones draw it as a `View`. */
+export function ListRowBox(props: ListRowBoxProps) {
+  return <View {...props} />;
 }

@@ -2,13 +2,13 @@
  * @jest-environment jsdom
  */
 import { act, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import * as web from './ListRow.web';
 import { rowTextStyle, useRowPress } from './listRows';
 import { canonicalMarkup, mountDomRoot } from '../testing/domRoot';
 
-const { ListRow, ListRowText } = web;
+const { ListRow, ListRowBox, ListRowText } = web;
 const phone = jest.requireActual<typeof import('./ListRow')>('./ListRow');
 
 // The browser build's react-native, drawing into jsdom.
@@ -87,6 +87,22 @@ describe('ListRow in the browser', () => {
     expect(canonical(button())).toBe(pressable);
     expect(button().getAttribute('role')).toBe('button');
     expect(button().tabIndex).toBe(0);
+  });
+
+  it('draws a box as a View draws it', () => {
+    const box = StyleSheet.create({ box: { width: 75, alignItems: 'center', marginRight: 12 } }).box;
+    draw(
+      <View style={box}>
+        <Text>A</Text>
+      </View>,
+    );
+    const drawn = canonical(dom.host.firstElementChild as Element);
+    draw(
+      <ListRowBox style={box}>
+        <Text>A</Text>
+      </ListRowBox>,
+    );
+    expect(canonical(dom.host.firstElementChild as Element)).toBe(drawn);
   });
 
   it.each([undefined, 1, 2])('draws a text with numberOfLines %p as a Text draws it', (lines) => {

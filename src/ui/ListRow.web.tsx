@@ -11,7 +11,7 @@ import {
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { domLook, viewReset, type DomLook } from './browserLook';
-import type { ListRowProps, ListRowTextProps } from './listRows';
+import type { ListRowBoxProps, ListRowProps, ListRowTextProps } from './listRows';
 
 // As on a Pressable: a finger that goes on to scroll the list does not flash the pressed look first.
 const PRESS_DELAY_MS = 50;
@@ -23,14 +23,15 @@ const active = StyleSheet.create({
 } as unknown as Record<'active', ViewStyle>).active;
 
 const looks = new WeakMap<object, DomLook>();
+const boxLooks = new WeakMap<object, DomLook>();
 
-/** The DOM look of a row style; worked out once for each style object or array. */
-function lookOf(style: StyleProp<ViewStyle>): DomLook {
+/** The DOM look of a row style (a pressable one, or a plain box); worked out once for each style. */
+function lookOf(style: StyleProp<ViewStyle>, known = looks, pressable = true): DomLook {
   const key = typeof style === 'object' && style !== null ? style : null;
-  const known = key && looks.get(key);
-  if (known) return known;
-  const look = domLook([viewReset, active, style]);
-  if (key) looks.set(key, look);
+  const found = key && known.get(key);
+  if (found) return found;
+  const look = domLook(pressable ? [viewReset, active, style] : [viewReset, style]);
+  if (key) known.set(key, look);
   return look;
 }
 
@@ -136,6 +137,19 @@ export const ListRow = memo(function ListRow(props: ListRowProps) {
     >
       {children}
     </button>
+  );
+});
+
+/**
+ * A box that lays out part of a row (see `ListRowBoxProps`), drawn in the browser as the element a
+ * View would draw, without its hooks: a row mounted by a search then builds little more than its elements.
+ */
+export const ListRowBox = memo(function ListRowBox({ children, style }: ListRowBoxProps) {
+  const look = lookOf(style, boxLooks, false);
+  return (
+    <div className={look.className} style={look.style}>
+      {children}
+    </div>
   );
 });
 

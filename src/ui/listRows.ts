@@ -81,6 +81,13 @@ export type ListRowProps = {
   hitSlop?: number;
 };
 
+/** The props of `ListRowBox`, a plain box that lays out part of a row. */
+export type ListRowBoxProps = {
+  children?: ReactNode;
+  /** A module-level style: the browser build works each one out once. */
+  style: StyleProp<ViewStyle>;
+};
+
 /** The props of `ListRowText`, a row's line of plain text. */
 export type ListRowTextProps = {
   /** Plain text only: a nested text would lose its place in the line in the browser build. */

@@ -12,7 +12,7 @@ import {
 import { useAppDispatch, useAppSelector, useTranslation } from '../../state/hooks';
 import type { ContentCountry } from '../../state/types';
 import { AppText, Palette, TextButton } from '../../ui';
-import { ListRow, ListRowText } from '../../ui/ListRow';
+import { ListRow, ListRowBox, ListRowText } from '../../ui/ListRow';
 import { ListSearchBar, searchOver } from '../../ui/SearchBar';
 import { openPurchase } from '../purchase';
 import { ReceiptSheet } from '../../ui/ReceiptSheet';
@@ -326,18 +326,18 @@ const TransactionRowView = memo(function TransactionRowView({
   return (
     <View style={styles.rowFrame} onLayout={onLayout}>
       <ListRow testID={`transaction-row-${row._id}`} {...press} style={rowStyle}>
-        <View style={styles.picture}>
+        <ListRowBox style={styles.picture}>
           <RowPicture flag={flag} />
-        </View>
-        <View style={styles.middle}>
+        </ListRowBox>
+        <ListRowBox style={styles.middle}>
           <ListRowText testID="transaction-number" numberOfLines={1} style={text.number}>
             {number}
           </ListRowText>
           <ListRowText numberOfLines={1} style={text.carrier}>
             {row.carrier}
           </ListRowText>
-        </View>
-        <View style={styles.right}>
+        </ListRowBox>
+        <ListRowBox style={styles.right}>
           <ListRowText style={text.amount}>{amount}</ListRowText>
           <ListRowText testID="transaction-date" style={text.date}>
             {row.dateFormatted}
@@ -351,7 +351,7 @@ const TransactionRowView = memo(function TransactionRowView({
           >
             {receiptLabel}
           </Text>
-        </View>
+        </ListRowBox>
       </ListRow>
       <ListRow
         testID={`transaction-receipt-${row._id}`}
