@@ -34,8 +34,9 @@ const spacer = (height: number): CSSProperties => ({ height, flexShrink: 0 });
 
 /**
  * See `WindowListProps`: in the browser, the rows in view and `OVERSCAN` pixels beyond (a short list
- * whole), between two boxes that hold the place of the others. Without a virtualised list's cells, measuring and batches, a
- * keystroke that changes the rows costs little more than drawing the rows a customer can see.
+ * whole), between two boxes that hold the place of the others. Without a virtualised list's cells,
+ * measuring and batches, a keystroke that changes the rows costs little more than drawing the rows a
+ * customer can see.
  */
 export function WindowList<T>({
   testID,
