@@ -1,9 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList } from 'react-native';
 
-import type { WindowListProps } from './windowList';
-
-const ROW_LENGTH_GUESS = 56;
+import { ROW_LENGTH_GUESS, type WindowListProps } from './windowList';
 
 /** See `WindowListProps`: on phones, a FlatList that is given each row's place instead of measuring it. */
 export function WindowList<T>({

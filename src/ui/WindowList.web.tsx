@@ -17,9 +17,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { rowsInView, type RowRange, type WindowListProps } from './windowList';
+import { ROW_LENGTH_GUESS, rowsInView, type RowRange, type WindowListProps } from './windowList';
 
-const ROW_LENGTH_GUESS = 56;
 // Rows drawn beyond each edge of the box, so a scroll shows rows already there while the next ones are
 // added; small, because a search keystroke draws every row in the window again.
 const OVERSCAN = 240;

@@ -36,6 +36,9 @@ export type WindowListProps<T> = {
   >;
 };
 
+/** The row height assumed until `rowLength` is known, unless the list gives its own guess. */
+export const ROW_LENGTH_GUESS = 56;
+
 /** The rows `first` up to, not including, `end`. */
 export type RowRange = { first: number; end: number };
 
