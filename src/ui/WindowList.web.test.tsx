@@ -113,6 +113,21 @@ describe('WindowList in the browser', () => {
     expect(box().querySelector('[data-testid^="row-"]')).toBe(firstRow);
   });
 
+  it('keeps the rows beyond the view that a search leaves showing the same record', () => {
+    const byRecord = { keyExtractor: (item: string) => item };
+    draw(names(30), byRecord);
+    scrollTo(0, 400);
+    const far = () => box().querySelector('[data-testid="row-name 20"]');
+    const before = far();
+    // A search that takes away one row in view: the rows beyond it are left on the page as they are.
+    draw(
+      names(30).filter((n) => n !== 'name 3'),
+      byRecord,
+    );
+    expect(far()).toBe(before);
+    expect(shown()).toHaveLength(29);
+  });
+
   it('draws a short list whole, once the rows in view are drawn', () => {
     draw(names(1_000));
     scrollTo(0, 400);

@@ -4,20 +4,23 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
+  type UIEvent,
 } from 'react';
-import {
-  ScrollView,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Keyboard, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { ROW_LENGTH_GUESS, rowsInView, type RowRange, type WindowListProps } from './windowList';
+import { domLook, viewReset } from './browserLook';
+
+import {
+  growOverDrawn,
+  ROW_LENGTH_GUESS,
+  rowsInView,
+  type RowRange,
+  type WindowListProps,
+} from './windowList';
 
 // Rows drawn beyond each edge of the box, so a scroll shows rows already there while the next ones are
 // added; small, because a search keystroke draws every row in the window again.
@@ -26,6 +29,7 @@ const OVERSCAN = 240;
 // find reach every row.
 const DRAWN_WHOLE = 50;
 
+const reach = (count: number) => (count <= DRAWN_WHOLE ? Infinity : OVERSCAN);
 const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
 
 // The room of rows not drawn: a plain box, as it holds nothing.
@@ -48,7 +52,6 @@ export function WindowList<T>({
   ListHeaderComponent,
   ListFooterComponent,
   ListEmptyComponent,
-  keyboardShouldPersistTaps,
   keyboardDismissMode,
   style,
   contentContainerStyle,
@@ -64,8 +67,27 @@ export function WindowList<T>({
   useEffect(() => {
     if (fresh) startTransition(() => setSettled(data));
   }, [fresh, data]);
-  const beyond = fresh ? 0 : count <= DRAWN_WHOLE ? Infinity : OVERSCAN;
-  const range = rowsInView(view, count, length, headerLength, beyond);
+  const beyond = fresh ? 0 : reach(count);
+  const inView = rowsInView(view, count, length, headerLength, beyond);
+  // The rows of the settled data on the page, by key. New data keeps at once those of them next to the
+  // view that show the same record: they cost nothing to keep, where taking them down and building
+  // them again a moment later would.
+  const settledRows = useMemo(() => {
+    if (!fresh) return null;
+    const drawn = rowsInView(view, settled.length, length, headerLength, reach(settled.length));
+    const rows = new Map<string, T>();
+    for (let index = drawn.first; index < drawn.end; index++) {
+      const item = settled[index] as T;
+      rows.set(keyExtractor(item, index), item);
+    }
+    return rows;
+  }, [fresh, view, settled, length, headerLength, keyExtractor]);
+  const range = settledRows
+    ? growOverDrawn(inView, rowsInView(view, count, length, headerLength, reach(count)), (index) => {
+        const item = data[index] as T;
+        return settledRows.get(keyExtractor(item, index)) === item;
+      })
+    : inView;
 
   // What the scroll handler compares with: the window as last drawn.
   const drawn = useRef({ range, count, length, headerLength, beyond });
@@ -78,17 +100,35 @@ export function WindowList<T>({
     if (!sameRange(now, rowsInView(next, n, len, head, past))) setView(next);
   }, []);
   const top = useRef(0);
+  const dismissOnScroll = keyboardDismissMode === 'on-drag';
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      top.current = contentOffset.y;
-      follow({ top: contentOffset.y, height: layoutMeasurement.height });
+    (event: UIEvent<HTMLDivElement>) => {
+      const box = event.currentTarget;
+      // As react-native-web's ScrollView does with this mode: any scroll puts the keyboard away.
+      if (dismissOnScroll) Keyboard.dismiss();
+      top.current = box.scrollTop;
+      follow({ top: box.scrollTop, height: box.offsetHeight });
     },
-    [follow],
+    [follow, dismissOnScroll],
   );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => follow({ top: top.current, height: event.nativeEvent.layout.height }),
-    [follow],
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => follow({ top: top.current, height: box.offsetHeight }));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [follow]);
+  const boxLook = useMemo(() => domLook([viewReset, scrollBox, style]), [style]);
+  const contentLook = useMemo(() => domLook([viewReset, contentContainerStyle]), [contentContainerStyle]);
+  // The same elements while the header and footer hold, so a keystroke leaves them as they are.
+  const header = useMemo(
+    () => ListHeaderComponent && <div className={plainBox}>{ListHeaderComponent}</div>,
+    [ListHeaderComponent],
+  );
+  const footer = useMemo(
+    () => ListFooterComponent && <div className={plainBox}>{ListFooterComponent}</div>,
+    [ListFooterComponent],
   );
 
   const rows = [];
@@ -100,26 +140,42 @@ export function WindowList<T>({
       </Fragment>,
     );
   }
+  // The box and its content are drawn as react-native-web's ScrollView draws them (the same class
+  // names), without its layers: a keystroke then draws only the rows that change. Taps are left to
+  // the browser, which is what keyboardShouldPersistTaps="handled" asks.
   return (
-    <ScrollView
-      testID={testID}
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      keyboardDismissMode={keyboardDismissMode}
-      scrollEventThrottle={16}
+    <div
+      ref={scroller}
+      data-testid={testID}
+      className={boxLook.className}
+      style={boxLook.style}
       onScroll={onScroll}
-      onLayout={onLayout}
     >
-      {ListHeaderComponent ? <View>{ListHeaderComponent}</View> : null}
-      {count === 0 ? (ListEmptyComponent ?? null) : null}
-      <div style={spacer(range.first * length)} />
-      {rows}
-      <div style={spacer((count - range.end) * length)} />
-      {ListFooterComponent ? <View>{ListFooterComponent}</View> : null}
-    </ScrollView>
+      <div className={contentLook.className} style={contentLook.style}>
+        {header}
+        {count === 0 ? (ListEmptyComponent ?? null) : null}
+        <div style={spacer(range.first * length)} />
+        {rows}
+        <div style={spacer((count - range.end) * length)} />
+        {footer}
+      </div>
+    </div>
   );
 }
+
+// react-native-web's vertical ScrollView box.
+const scrollBox = StyleSheet.create({
+  box: {
+    flexGrow: 1,
+    flexShrink: 1,
+    transform: 'translateZ(0)',
+    WebkitOverflowScrolling: 'touch',
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+  },
+} as unknown as Record<'box', ViewStyle>).box;
+const plainBox = domLook(viewReset).className;
 
 const NO_SEPARATORS = {
   highlight: () => {},

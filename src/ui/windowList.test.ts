@@ -1,4 +1,4 @@
-import { rowsInView } from './windowList';
+import { growOverDrawn, rowsInView } from './windowList';
 
 describe('rowsInView', () => {
   // 100 rows of 50 px below a 120 px header, in a box 400 px tall, 100 px drawn beyond each edge.
@@ -19,5 +19,18 @@ describe('rowsInView', () => {
 
   it('draws nothing until it knows how tall a row is', () => {
     expect(rowsInView({ top: 0, height: 400 }, 100, 0, 0, 100)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+describe('growOverDrawn', () => {
+  const inView = { first: 10, end: 18 };
+  const full = { first: 5, end: 23 };
+  it.each([
+    ['every row beyond is on the page', () => true, full],
+    ['none is', () => false, inView],
+    // Only the rows touching the view: a gap ends the growth, so the window stays one run of rows.
+    ['some are, with gaps', (i: number) => i !== 7 && i !== 20, { first: 8, end: 20 }],
+  ])('%s', (_what, drawn, expected) => {
+    expect(growOverDrawn(inView, full, drawn)).toEqual(expected);
   });
 });

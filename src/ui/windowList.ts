@@ -63,4 +63,15 @@ export function rowsInView(
   return { first: clamp(first, 0, count), end: clamp(end, 0, count) };
 }
 
+/**
+ * `inView` grown, within `full`, over the rows next to it for which `drawn` holds (rows already on the
+ * page as they are).
+ */
+export function growOverDrawn(inView: RowRange, full: RowRange, drawn: (index: number) => boolean): RowRange {
+  let { first, end } = inView;
+  while (first > full.first && drawn(first - 1)) first--;
+  while (end < full.end && drawn(end)) end++;
+  return { first, end };
+}
+
 const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
