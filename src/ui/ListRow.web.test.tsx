@@ -120,6 +120,49 @@ describe('ListRow in the browser', () => {
     expect(canonical(dom.host.firstElementChild as Element)).toBe(drawn);
   });
 
+  it('draws a hidden text as a Text kept from screen readers draws it', () => {
+    draw(
+      <Text aria-hidden style={nameStyle}>
+        Receipt
+      </Text>,
+    );
+    const drawn = canonical(dom.host.firstElementChild as Element);
+    draw(
+      <ListRowText hidden style={nameStyle}>
+        Receipt
+      </ListRowText>,
+    );
+    expect(canonical(dom.host.firstElementChild as Element)).toBe(drawn);
+  });
+
+  it("tells a box's height when it is laid out and when it changes, and stops when taken down", () => {
+    // jsdom lays nothing out: a stand-in observer reports the sizes set by hand.
+    const observed: (() => void)[] = [];
+    const Observer = jest.fn((report: () => void) => ({
+      observe: () => observed.push(report),
+      disconnect: () => observed.splice(observed.indexOf(report), 1),
+    }));
+    Object.assign(globalThis, { ResizeObserver: Observer });
+    try {
+      const onHeight = jest.fn();
+      draw(
+        <ListRowBox style={styles.row} onHeight={onHeight}>
+          A
+        </ListRowBox>,
+      );
+      const element = dom.host.firstElementChild as HTMLElement;
+      for (const height of [56, 80]) {
+        Object.defineProperty(element, 'offsetHeight', { configurable: true, value: height });
+        observed.forEach((report) => report());
+      }
+      expect(onHeight.mock.calls).toEqual([[56], [80]]);
+      draw(<ListRowBox style={styles.row}>A</ListRowBox>);
+      expect(observed).toHaveLength(0);
+    } finally {
+      delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+    }
+  });
+
   it('reports a pointer press in, out and then the press, with the pressed look between', () => {
     const calls = drawTracked();
     const atRest = button().className;

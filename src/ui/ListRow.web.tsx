@@ -144,10 +144,19 @@ export const ListRow = memo(function ListRow(props: ListRowProps) {
  * A box that lays out part of a row (see `ListRowBoxProps`), drawn in the browser as the element a
  * View would draw, without its hooks: a row mounted by a search then builds little more than its elements.
  */
-export const ListRowBox = memo(function ListRowBox({ children, style }: ListRowBoxProps) {
+export const ListRowBox = memo(function ListRowBox({ children, style, onHeight }: ListRowBoxProps) {
   const look = lookOf(style, boxLooks, false);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!onHeight || !element || typeof ResizeObserver === 'undefined') return;
+    // Observing reports the first size too.
+    const observer = new ResizeObserver(() => onHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onHeight]);
   return (
-    <div className={look.className} style={look.style}>
+    <div ref={box} className={look.className} style={look.style}>
       {children}
     </div>
   );
@@ -218,10 +227,17 @@ export const ListRowText = memo(function ListRowText({
   style,
   numberOfLines,
   testID,
+  hidden,
 }: ListRowTextProps) {
   const look = textLookOf(style, numberOfLines);
   return (
-    <div dir="auto" data-testid={testID} className={look.className} style={look.style}>
+    <div
+      dir="auto"
+      data-testid={testID}
+      aria-hidden={hidden || undefined}
+      className={look.className}
+      style={look.style}
+    >
       {children}
     </div>
   );

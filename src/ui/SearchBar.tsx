@@ -210,19 +210,41 @@ export function filterBySearchTerm<T extends Searchable>(
 
 const wordsOf = (term: string) => term.toLowerCase().split(/\s+/).filter(Boolean);
 
+// Answers a search keeps, so that deleting back to a term typed a moment ago finds it again at once.
+const ANSWERS_KEPT = 24;
+
 /**
  * `filterBySearchTerm` for a list searched keystroke after keystroke: the texts are gathered and
  * lower-cased here, once, so that a keystroke over thousands of items costs one pass of `includes`.
+ * A term that goes on from the one before searches only that one's matches (each of its words holds
+ * one of the earlier words, so nothing else can match), and a recent term's answer is given again
+ * (the same array). The answers are shared: callers must not change them.
  */
 export function searchOver<T extends Searchable>(
   items: readonly T[],
   keys?: readonly string[],
 ): (term: string) => T[] {
   const texts = items.map((item) => textsOf(item, keys));
+  const everyone = Array.from(items.keys());
+  type Answer = { found: T[]; at: number[] };
+  const answers = new Map<string, Answer>();
+  let last: { words: string; answer: Answer } | undefined;
   return (term) => {
-    const words = wordsOf(term);
-    if (words.length === 0) return [...items];
-    return items.filter((_, i) => words.every((word) => texts[i]?.some((text) => text.includes(word))));
+    const wordList = wordsOf(term);
+    const words = wordList.join(' ');
+    let answer = answers.get(words);
+    if (answer) {
+      // Kept as the newest.
+      answers.delete(words);
+    } else {
+      const from = last && words.startsWith(last.words) ? last.answer.at : everyone;
+      const at = from.filter((i) => wordList.every((word) => texts[i]?.some((text) => text.includes(word))));
+      answer = { found: at.map((i) => items[i] as T), at };
+    }
+    answers.set(words, answer);
+    if (answers.size > ANSWERS_KEPT) answers.delete(answers.keys().next().value as string);
+    last = { words, answer };
+    return answer.found;
   };
 }
 

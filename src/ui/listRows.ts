@@ -86,6 +86,8 @@ export type ListRowBoxProps = {
   children?: ReactNode;
   /** A module-level style: the browser build works each one out once. */
   style: StyleProp<ViewStyle>;
+  /** Told the box's height when it is first laid out and whenever it changes. */
+  onHeight?: (height: number) => void;
 };
 
 /** The props of `ListRowText`, a row's line of plain text. */
@@ -96,4 +98,6 @@ export type ListRowTextProps = {
   style: StyleProp<TextStyle>;
   numberOfLines?: number;
   testID?: string;
+  /** Kept from screen readers: a text that only holds a place. */
+  hidden?: boolean;
 };

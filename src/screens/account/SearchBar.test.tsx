@@ -5,7 +5,7 @@ import { Keyboard, TextInput } from 'react-native';
 import { renderWithProviders } from '../../testing/render';
 import { setLanguage } from '../../state/creators';
 import { createAppStore } from '../../state/store';
-import { ListSearchBar } from '../../ui/SearchBar';
+import { ListSearchBar, searchOver } from '../../ui/SearchBar';
 import { filterBySearchTerm, SearchBar } from './SearchBar';
 
 describe('filterBySearchTerm', () => {
@@ -47,6 +47,26 @@ describe('filterBySearchTerm', () => {
     const out = filterBySearchTerm(input, '');
     expect(out).not.toBe(input);
     expect(input).toEqual(['b', 'a']);
+  });
+});
+
+describe('searchOver, keystroke after keystroke', () => {
+  const people = ['Ana Lopez', 'Anabel Cruz', 'Marta Lopez', 'Luis Anaya', 'Rosa Diaz'];
+
+  it.each([
+    ['typed on, then deleted back', ['a', 'an', 'ana', 'ana ', 'ana l', 'ana', 'an', '']],
+    ['another word, then another term', ['lopez', 'lopez ana', 'lopez', 'cruz', 'cruza', 'cruz']],
+    ['case and spaces', ['ANA', ' ana  l', 'Ana Lo', 'ana']],
+  ])('%s: every answer is that of a search from scratch', (_what, terms) => {
+    const search = searchOver(people);
+    for (const term of terms) expect([term, search(term)]).toEqual([term, filterBySearchTerm(people, term)]);
+  });
+
+  it('gives the same answer again for a term searched a moment ago', () => {
+    const search = searchOver(people);
+    const first = search('lo');
+    search('lop');
+    expect(search('lo')).toBe(first);
   });
 });
 

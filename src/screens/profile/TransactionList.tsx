@@ -3,7 +3,6 @@ import {
   Keyboard,
   Platform,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -17,7 +16,7 @@ import { ListSearchBar, searchOver } from '../../ui/SearchBar';
 import { openPurchase } from '../purchase';
 import { ReceiptSheet } from '../../ui/ReceiptSheet';
 import { useReceiptSheet } from '../../ui/useReceiptSheet';
-import { ROW_TEXT, rowTextStyle, useRowPress } from '../../ui/listRows';
+import { rowTextStyle, useRowPress } from '../../ui/listRows';
 import {
   buildCatalogue,
   chooseRows,
@@ -129,7 +128,6 @@ export function TransactionList({
   // whenever their size changes (a font arriving late, say).
   const [rowLength, setRowLength] = useState(0);
   const [headerLength, setHeaderLength] = useState(0);
-  const measureRow = useCallback((e: LayoutChangeEvent) => setRowLength(e.nativeEvent.layout.height), []);
   const measureHeader = useCallback(
     (e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height),
     [],
@@ -144,10 +142,10 @@ export function TransactionList({
         onPress={goToTransactionModal}
         onReceipt={showReceipt}
         receiptLabel={receiptLabel}
-        onLayout={index === 0 ? measureRow : undefined}
+        onHeight={index === 0 ? setRowLength : undefined}
       />
     ),
-    [flags, goToTransactionModal, showReceipt, receiptLabel, measureRow],
+    [flags, goToTransactionModal, showReceipt, receiptLabel],
   );
 
   const showMoreText = t.forms.showMore;
@@ -302,7 +300,8 @@ type RowProps = {
   onPress: (row: TransactionRow) => void;
   onReceipt: (row: TransactionRow) => void;
   receiptLabel: string;
-  onLayout?: (e: LayoutChangeEvent) => void;
+  /** Told the row's height (the first row's). */
+  onHeight?: (height: number) => void;
 };
 
 const rowStyle = ({ pressed }: { pressed: boolean }) => (pressed ? pressedRow : styles.row);
@@ -314,7 +313,7 @@ const TransactionRowView = memo(function TransactionRowView({
   onPress,
   onReceipt,
   receiptLabel,
-  onLayout,
+  onHeight,
 }: RowProps) {
   const flag = getFlag(row, flags);
   const number = shownNumber(row);
@@ -324,7 +323,7 @@ const TransactionRowView = memo(function TransactionRowView({
   // The receipt button sits beside the row's own button, not inside it: a control within a control
   // cannot be reached on its own by a screen reader.
   return (
-    <View style={styles.rowFrame} onLayout={onLayout}>
+    <ListRowBox style={styles.rowFrame} onHeight={onHeight}>
       <ListRow testID={`transaction-row-${row._id}`} {...press} style={rowStyle}>
         <ListRowBox style={styles.picture}>
           <RowPicture flag={flag} />
@@ -343,14 +342,9 @@ const TransactionRowView = memo(function TransactionRowView({
             {row.dateFormatted}
           </ListRowText>
           {/* Holds the receipt button's place, which is drawn over it. */}
-          <Text
-            {...ROW_TEXT}
-            style={text.receiptPlace}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          >
+          <ListRowText hidden style={text.receiptPlace}>
             {receiptLabel}
-          </Text>
+          </ListRowText>
         </ListRowBox>
       </ListRow>
       <ListRow
@@ -362,7 +356,7 @@ const TransactionRowView = memo(function TransactionRowView({
       >
         <ListRowText style={text.receipt}>{receiptLabel}</ListRowText>
       </ListRow>
-    </View>
+    </ListRowBox>
   );
 });
 
