@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { goToPreviousScreen } from '../../state/creators';
@@ -41,10 +41,14 @@ export function PurchaseModal({ rates, navigation }: PurchaseStepProps) {
     wasVisible.current = visible;
   }, [visible, dispatch]);
 
+  // The step itself is drawn just after the modal's frame, at a lower priority: on a slow phone the
+  // tap shows the modal coming in at once, and the step fades in as before.
+  const drawStep = useDeferredValue(visible);
+
   const stepViews = useContext(PurchaseStepViewsContext);
   const close = () => dispatch(closePurchase());
   const View_ = step === 1 ? (type ? stepViews.first[type] : undefined) : stepViews.later[step as 2];
-  const body = View_ ? (
+  const body = View_ && drawStep ? (
     <FadeIn key={`${type}-${step}`} durationMs={STEP_FADE_MS}>
       <View_ rates={rates} navigation={navigation} />
     </FadeIn>
