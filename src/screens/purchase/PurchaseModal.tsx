@@ -42,17 +42,19 @@ export function PurchaseModal({ rates, navigation }: PurchaseStepProps) {
   }, [visible, dispatch]);
 
   // The step itself is drawn just after the modal's frame, at a lower priority: on a slow phone the
-  // tap shows the modal coming in at once, and the step fades in as before.
-  const drawStep = useDeferredValue(visible);
+  // tap shows the modal coming in at once, and the step fades in as before. A closing modal keeps it
+  // while it slides out.
+  const drawStep = useDeferredValue(visible) || !visible;
 
   const stepViews = useContext(PurchaseStepViewsContext);
   const close = () => dispatch(closePurchase());
   const View_ = step === 1 ? (type ? stepViews.first[type] : undefined) : stepViews.later[step as 2];
-  const body = View_ && drawStep ? (
-    <FadeIn key={`${type}-${step}`} durationMs={STEP_FADE_MS}>
-      <View_ rates={rates} navigation={navigation} />
-    </FadeIn>
-  ) : null;
+  const body =
+    View_ && drawStep ? (
+      <FadeIn key={`${type}-${step}`} durationMs={STEP_FADE_MS}>
+        <View_ rates={rates} navigation={navigation} />
+      </FadeIn>
+    ) : null;
 
   const title = stepTitle(t, { type, product }, step);
   return (
