@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { domLook, viewReset, type DomLook } from './browserLook';
+import { domLook, useHeightOf, viewReset, type DomLook } from './browserLook';
 import type { ListRowBoxProps, ListRowProps, ListRowTextProps } from './listRows';
 
 // As on a Pressable: a finger that goes on to scroll the list does not flash the pressed look first.
@@ -147,14 +147,7 @@ export const ListRow = memo(function ListRow(props: ListRowProps) {
 export const ListRowBox = memo(function ListRowBox({ children, style, onHeight }: ListRowBoxProps) {
   const look = lookOf(style, boxLooks, false);
   const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!onHeight || !element || typeof ResizeObserver === 'undefined') return;
-    // Observing reports the first size too.
-    const observer = new ResizeObserver(() => onHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [onHeight]);
+  useHeightOf(box, onHeight);
   return (
     <div ref={box} className={look.className} style={look.style}>
       {children}

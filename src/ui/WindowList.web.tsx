@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { domLook, viewReset } from './browserLook';
+import { domLook, useHeightOf, viewReset } from './browserLook';
 
 import {
   growOverDrawn,
@@ -112,13 +112,10 @@ export function WindowList<T>({
     [follow, dismissOnScroll],
   );
   const scroller = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const box = scroller.current;
-    if (!box || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => follow({ top: top.current, height: box.offsetHeight }));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [follow]);
+  useHeightOf(
+    scroller,
+    useCallback((height: number) => follow({ top: top.current, height }), [follow]),
+  );
   const boxLook = useMemo(() => domLook([viewReset, scrollBox, style]), [style]);
   const contentLook = useMemo(() => domLook([viewReset, contentContainerStyle]), [contentContainerStyle]);
   // The same elements while the header and footer hold, so a keystroke leaves them as they are.

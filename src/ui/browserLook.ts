@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, type CSSProperties, type RefObject } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 // Imported by the browser twins alone (`*.web.tsx`), which draw a list's rows as plain elements: with
@@ -39,4 +39,19 @@ const toClasses = StyleSheet as unknown as (
 export function domLook(style: StyleProp<ViewStyle | TextStyle>): DomLook {
   const [className, inline] = toClasses(style, { writingDirection: 'ltr' });
   return { className, style: inline ?? undefined };
+}
+
+/** Tells `onHeight` an element's height when it is first laid out and whenever it changes. */
+export function useHeightOf(
+  element: RefObject<HTMLElement | null>,
+  onHeight: ((height: number) => void) | undefined,
+): void {
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!onHeight || !node || typeof ResizeObserver === 'undefined') return;
+    // Observing reports the first size too.
+    const observer = new ResizeObserver(() => onHeight(node.offsetHeight));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [element, onHeight]);
 }
