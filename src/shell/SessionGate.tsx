@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,11 +54,22 @@ const PRELOAD_DELAY_MS = 500;
 /** Decides what the customer sees: the splash while loading, else the login stack or the tab bar. */
 export function SessionGate() {
   const dispatch = useAppDispatch();
-  const isAppLoading = useAppSelector((state) => state.authState.isAppLoading);
   const isLoggedIn = useAppSelector((state) => state.authState.isLoggedIn);
   const appState = useAppSelector((state) => state.appState);
   const previousAppState = useRef(appState);
   const store = useStore<RootState>();
+  // The tree after the splash is large: it is built as a transition, in slices a slow phone's page can
+  // paint and answer between, while the splash stays up (a store selector would build it in one go).
+  // The gate starts on the splash, as its first effect puts the store in loading.
+  const [isAppLoading, setIsAppLoadingShown] = useState(true);
+  useEffect(() => {
+    const follow = () => {
+      const loading = store.getState().authState.isAppLoading;
+      startTransition(() => setIsAppLoadingShown(loading));
+    };
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
   const t = useTranslation();
   const showPageTitle = useCallback(() => setPageTitle(pageTitle(t, navigationRef.getCurrentRoute())), [t]);
   useEffect(showPageTitle, [showPageTitle]);

@@ -1,14 +1,18 @@
 import type { fakes as Fakes } from '../platform/testing/fakes';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// Shared by every module registry: in a browser the later steps' requires run after the isolated one
+// is gone.
+const mockRegisterRoot = jest.fn();
+const mockEnableScreens = jest.fn();
+jest.mock('expo', () => ({ registerRootComponent: mockRegisterRoot }));
 jest.mock('react-native-screens', () => ({
   ...jest.requireActual('react-native-screens'),
-  enableScreens: jest.fn(),
+  enableScreens: mockEnableScreens,
 }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 /** Runs the start-up module once in a fresh module registry, after `arrange` has set up the fakes. */
-function start(arrange: (fakes: typeof Fakes) => void = () => undefined) {
+function start(arrange: (fakes: typeof Fakes) => void = () => undefined, os?: 'web') {
   let loaded!: {
     fakes: typeof Fakes;
     registerRootComponent: jest.Mock;
@@ -17,15 +21,25 @@ function start(arrange: (fakes: typeof Fakes) => void = () => undefined) {
     AppRoot: unknown;
     settings: typeof import('../config').settings;
   };
+  mockRegisterRoot.mockClear();
+  mockEnableScreens.mockClear();
   jest.isolateModules(() => {
     const { fakes } = require('../platform/testing/fakes') as { fakes: typeof Fakes };
     fakes.reset();
     arrange(fakes);
-    require('./startup');
+    const { Platform } = require('react-native') as typeof import('react-native');
+    const actualOs = Platform.OS;
+    // Read once, when the module runs.
+    if (os) Platform.OS = os;
+    try {
+      require('./startup');
+    } finally {
+      Platform.OS = actualOs;
+    }
     loaded = {
       fakes,
-      registerRootComponent: require('expo').registerRootComponent,
-      enableScreens: require('react-native-screens').enableScreens,
+      registerRootComponent: mockRegisterRoot,
+      enableScreens: mockEnableScreens,
       headers: require('../service/http').http.defaults.headers.common,
       AppRoot: require('./AppRoot').AppRoot,
       settings: require('../config').settings,
@@ -80,4 +94,25 @@ describe('start-up', () => {
       });
     },
   );
+
+  // Last: its later steps load the app's modules into the shared registry.
+  it('in a browser leaves every heavy step to a later task of its own, native screens first', () => {
+    jest.useFakeTimers();
+    try {
+      const { enableScreens, registerRootComponent, fakes } = start(undefined, 'web');
+      // The page's first task only starts the downloads, the token read and the crash queue.
+      expect(fakes.crash.config).not.toBeNull();
+      expect(enableScreens).not.toHaveBeenCalled();
+      let tasks = 0;
+      while (registerRootComponent.mock.calls.length === 0 && tasks < 20) {
+        jest.advanceTimersByTime(1);
+        tasks += 1;
+        if (tasks === 1) expect(enableScreens).toHaveBeenCalledTimes(1);
+      }
+      expect(registerRootComponent).toHaveBeenCalledTimes(1);
+      expect(tasks).toBeGreaterThan(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -1,7 +1,5 @@
 // Runs once, when the process starts, in this order. Imported by the entry file before anything else.
-import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
-import { enableScreens } from 'react-native-screens';
 
 import { settings } from '../config';
 import { initCrashReports, startCrashReports } from '../platform/crashReports';
@@ -12,9 +10,6 @@ import { preloadFirstScreen } from './firstScreenAssets';
 
 // The latest the crash client starts when no first view comes up (a load that keeps failing).
 const CRASH_CLIENT_LATEST_MS = 10_000;
-
-// Navigators built from here on keep their screens in the platform's own containers.
-enableScreens();
 
 // The fonts and the first pictures download while the rest of the code loads; the splash waits for the
 // same downloads (and fetches again whatever fails here).
@@ -36,27 +31,38 @@ setTimeout(() => void startCrashReports(), CRASH_CLIENT_LATEST_MS);
 
 setForegroundNotificationPolicy();
 
-// The store (with its thunk support and app-state watcher) and the root tree are loaded only now, so
-// the steps above come first. `require` keeps that order; a static import would be hoisted.
-function loadStore(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../state/store');
-}
-function drawRoot(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppRoot } = require('./AppRoot') as typeof import('./AppRoot');
-  registerRootComponent(AppRoot);
-}
+// The rest is loaded only now, so the steps above come first; `require` keeps that order, where a
+// static import would be hoisted.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const steps: (() => void)[] = [
+  // Navigators built from here on keep their screens in the platform's own containers.
+  () => (require('react-native-screens') as typeof import('react-native-screens')).enableScreens(),
+  // The store, with its thunk support and app-state watcher.
+  () => require('../state/store'),
+  // The shared components and the navigators, each a large tree of modules of its own.
+  () => require('../ui'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('./navigation'),
+  () => {
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const { AppRoot } = require('./AppRoot') as typeof import('./AppRoot');
+    registerRootComponent(AppRoot);
+  },
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // In a browser each step runs in a task of its own: all of the start-up's code in one task would keep a
 // slow phone's page from painting or answering until it ended. Phones register at once, since their
 // native side starts the app as soon as this file has run.
 if (Platform.OS === 'web') {
-  setTimeout(() => {
-    loadStore();
-    setTimeout(drawRoot, 0);
-  }, 0);
+  const runFrom = (i: number) => {
+    const step = steps[i];
+    if (!step) return;
+    step();
+    setTimeout(() => runFrom(i + 1), 0);
+  };
+  setTimeout(() => runFrom(0), 0);
 } else {
-  loadStore();
-  drawRoot();
+  steps.forEach((step) => step());
 }
