@@ -23,6 +23,20 @@ jest.mock('./navigation/screens', () => jest.requireActual('../testing/placehold
 
 jest.mock('../state/loaders', () => ({ appLoad: jest.fn() }));
 
+// Counts the navigation roots built, each mount once.
+const mockRootMounts = { count: 0 };
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { forwardRef, useEffect } = jest.requireActual('react');
+  const CountedContainer = forwardRef(function CountedContainer(props: object, ref: unknown) {
+    useEffect(() => {
+      mockRootMounts.count += 1;
+    }, []);
+    return <actual.NavigationContainer {...props} ref={ref} />;
+  });
+  return { ...actual, NavigationContainer: CountedContainer };
+});
+
 const appLoadMock = jest.mocked(appLoad);
 const TOKEN = 'Bearer token-1';
 
@@ -59,6 +73,14 @@ beforeEach(() => {
 });
 
 describe('cold start', () => {
+  it('draws the splash first: without a token the navigation root is built once, after the load', async () => {
+    mockRootMounts.count = 0;
+    appLoadAnswers('ok');
+    renderGate();
+    await onLoginStack();
+    expect(mockRootMounts.count).toBe(1);
+  });
+
   it('with a valid token shows the splash, then the tab bar on Home, signed in only once appLoad is done', async () => {
     fakes.secureStore.seed({ Token: TOKEN });
     const load = deferred();
