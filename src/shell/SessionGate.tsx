@@ -58,14 +58,16 @@ export function SessionGate() {
   const appState = useAppSelector((state) => state.appState);
   const previousAppState = useRef(appState);
   const store = useStore<RootState>();
-  // The tree after the splash is large: it is built as a transition, in slices a slow phone's page can
-  // paint and answer between, while the splash stays up (a store selector would build it in one go).
+  // The login stack after the splash is built as a transition, in slices a slow phone's page can paint
+  // and answer between, while the splash stays up (a store selector would build it in one go). Not the
+  // tab bar: the load's answers keep arriving as it is built, and each would start a transition over.
   // The gate starts on the splash, as its first effect puts the store in loading.
   const [isAppLoading, setIsAppLoadingShown] = useState(true);
   useEffect(() => {
     const follow = () => {
-      const loading = store.getState().authState.isAppLoading;
-      startTransition(() => setIsAppLoadingShown(loading));
+      const { isAppLoading: loading, isLoggedIn: signedIn } = store.getState().authState;
+      if (signedIn) setIsAppLoadingShown(loading);
+      else startTransition(() => setIsAppLoadingShown(loading));
     };
     follow();
     return store.subscribe(follow);
