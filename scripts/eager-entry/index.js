@@ -69,4 +69,4 @@ function withEagerStartBundles(serializer) {
   return Object.assign(wrapped, { __originalSerializer: serializer.__originalSerializer ?? null });
 }
 
-module.exports = { HINT, SCRIPT_KEY, STACK_KEY, hintStartBundles, withEagerStartBundles };
+module.exports = { HINT, SCRIPT_KEY, hintStartBundles, withEagerStartBundles };

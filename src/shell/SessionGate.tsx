@@ -60,8 +60,8 @@ export function SessionGate() {
   const store = useStore<RootState>();
   // The login stack after the splash is built as a transition, in slices a slow phone's page can paint
   // and answer between, while the splash stays up (a store selector would build it in one go). Not the
-  // tab bar: the load's answers keep arriving as it is built, and each would start a transition over.
-  // The gate starts on the splash, as its first effect puts the store in loading.
+  // tab bar: as a transition, a stored session's Home showed no sooner on a slow phone, and in some
+  // starts later. The gate starts on the splash, as its first effect puts the store in loading.
   const [isAppLoading, setIsAppLoadingShown] = useState(true);
   useEffect(() => {
     const follow = () => {
